@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_BACKEND_URL: string
+  readonly VITE_MALL_API_URL: string
+  readonly VITE_MALL_TEMPLATE_URL: string
+  readonly VITE_GOODS_SERVICE_URL: string
+  readonly VITE_APP_PAGES_URL: string
+  readonly VITE_UPLOAD_URL: string
+  readonly VITE_GOODS_SERVICE_APPKEY?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,14 @@
+import { Router } from '../core'
+import * as backend from './backend'
+import * as template from './template'
+import * as mall from './mall'
+import * as modules from './modules'
+import * as goods from './goods'
+import * as pages from './pages'
+
+// Each server contract registers its routes in its own module.
+export function createRouter(): Router {
+  const router = new Router()
+  for (const m of [backend, template, mall, modules, goods, pages]) m.register(router)
+  return router
+}

@@ -1,0 +1,162 @@
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { parseBody, type Router, type SandboxRequest, type ServerName } from './core'
+import { SandboxState, type DeviceScript, type Fault } from './state'
+import type { Listener } from './config'
+
+const CONTROL = '/__sandbox'
+
+function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
+  const origin = req.headers.origin
+  // Only pages served from this machine may talk to the sandbox.
+  if (origin && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin)
+    res.setHeader('Vary', 'Origin')
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      req.headers['access-control-request-headers'] ?? 'content-type, token, content-header',
+    )
+    res.setHeader('Access-Control-Max-Age', '600')
+  }
+}
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+function send(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body ?? null)
+  res.writeHead(status, {
+    'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    ...headers,
+  })
+  res.end(text)
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function control(
+  state: SandboxState,
+  path: string,
+  method: string,
+  query: URLSearchParams,
+  body: unknown,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> {
+  const b = (body ?? {}) as Record<string, unknown>
+  switch (`${method} ${path}`) {
+    case 'POST /reset':
+      state.reset()
+      return send(res, 200, { ok: true })
+    case 'POST /fault':
+      state.faults.unshift(b as unknown as Fault)
+      return send(res, 200, { ok: true })
+    case 'GET /requests': {
+      const p = query.get('path')
+      return send(res, 200, p ? state.requests.filter((r) => r.path === p) : state.requests)
+    }
+    case 'POST /device/script':
+      state.scripts.unshift(b as unknown as DeviceScript)
+      return send(res, 200, { ok: true })
+    case 'POST /device/call': {
+      const plugin = String(b.plugin)
+      const name = String(b.method)
+      state.calls.push({ at: Date.now(), plugin, method: name, args: b.args })
+      const script = state.takeScript(plugin, name)
+      if (!script) return send(res, 200, { scripted: false })
+      if (script.delayMs) await sleep(script.delayMs)
+      return send(res, 200, { scripted: true, answer: script.answer, error: script.error })
+    }
+    case 'GET /device/calls': {
+      const plugin = query.get('plugin')
+      return send(res, 200, plugin ? state.calls.filter((c) => c.plugin === plugin) : state.calls)
+    }
+    case 'POST /device/event':
+      return send(res, 200, state.emit(String(b.plugin), String(b.event), b.data))
+    case 'GET /device/events': {
+      // Server-sent events: the app's sandbox plugins hear pushes and other SDK events here.
+      res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' })
+      res.write(': open\n\n')
+      const off = state.subscribe((e) => res.write(`data: ${JSON.stringify(e)}\n\n`))
+      req.on('close', off)
+      return
+    }
+    default:
+      return send(res, 404, { error: `unknown control ${method} ${path}` })
+  }
+}
+
+export interface RunningSandbox {
+  state: SandboxState
+  ports: number[]
+  close(): Promise<void>
+}
+
+export async function startSandbox(router: Router, listeners: Listener[]): Promise<RunningSandbox> {
+  const state = new SandboxState()
+  const servers: http.Server[] = []
+
+  for (const l of listeners) {
+    const server = http.createServer(async (req, res) => {
+      cors(req, res)
+      if (req.method === 'OPTIONS') return send(res, 204, '')
+      const url = new URL(req.url ?? '/', 'http://sandbox')
+      try {
+        const text = await readBody(req)
+        const body = parseBody(text, req.headers['content-type'])
+        if (url.pathname.startsWith(CONTROL)) {
+          return await control(state, url.pathname.slice(CONTROL.length), req.method ?? 'GET', url.searchParams, body, req, res)
+        }
+        const headers = Object.fromEntries(
+          Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v ?? '')]),
+        )
+        const base = {
+          method: req.method ?? 'GET',
+          path: url.pathname,
+          query: Object.fromEntries(url.searchParams),
+          body,
+          headers,
+        }
+        // One port can carry several servers (the mall API and the upload server share one).
+        const server: ServerName =
+          l.servers.find((s) => router.find({ ...base, server: s })) ?? l.servers[0]
+        const sreq: SandboxRequest = { ...base, server }
+        state.log(sreq)
+        const fault = state.takeFault(sreq)
+        if (fault?.delayMs) await sleep(fault.delayMs)
+        const answer = fault && fault.status !== undefined ? fault : await router.handle(sreq)
+        if (answer.delayMs && !fault) await sleep(answer.delayMs)
+        send(res, answer.status ?? 200, answer.body, answer.headers)
+      } catch (e) {
+        send(res, 500, { code: 500, msg: `sandbox error: ${(e as Error).message}` })
+      }
+    })
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject)
+      server.listen(l.port, l.host, () => resolve())
+    })
+    servers.push(server)
+  }
+
+  return {
+    state,
+    ports: servers.map((s) => (s.address() as AddressInfo).port),
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((r) => {
+              s.closeAllConnections()
+              s.close(() => r())
+            }),
+        ),
+      ).then(() => undefined),
+  }
+}

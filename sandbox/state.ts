@@ -1,0 +1,106 @@
+import type { SandboxRequest, SandboxResponse, ServerName } from './core'
+
+// What a browser test can tell the sandbox: faults per path, scripted device answers, events for the app.
+
+export interface Fault {
+  server?: ServerName
+  method?: string
+  path: string
+  status?: number
+  body?: unknown
+  delayMs?: number
+  /** How many requests it answers; absent: until reset. */
+  times?: number
+}
+
+export interface LoggedRequest {
+  at: number
+  server: ServerName
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string>
+}
+
+export interface DeviceScript {
+  plugin: string
+  method: string
+  answer: unknown
+  /** Answer as a rejected call with this message. */
+  error?: string
+  delayMs?: number
+  times?: number
+}
+
+export interface DeviceCall {
+  at: number
+  plugin: string
+  method: string
+  args: unknown
+}
+
+export interface DeviceEvent {
+  id: number
+  plugin: string
+  event: string
+  data: unknown
+}
+
+export class SandboxState {
+  faults: Fault[] = []
+  requests: LoggedRequest[] = []
+  scripts: DeviceScript[] = []
+  calls: DeviceCall[] = []
+  events: DeviceEvent[] = []
+  private nextEventId = 1
+  private listeners = new Set<(e: DeviceEvent) => void>()
+
+  reset(): void {
+    this.faults = []
+    this.requests = []
+    this.scripts = []
+    this.calls = []
+    this.events = []
+  }
+
+  log(req: SandboxRequest): void {
+    this.requests.push({ at: Date.now(), ...req })
+    if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000)
+  }
+
+  takeFault(req: SandboxRequest): SandboxResponse | undefined {
+    const i = this.faults.findIndex(
+      (f) =>
+        f.path === req.path &&
+        (!f.server || f.server === req.server) &&
+        (!f.method || f.method.toUpperCase() === req.method.toUpperCase()),
+    )
+    if (i < 0) return undefined
+    const f = this.faults[i]
+    if (f.times !== undefined && --f.times <= 0) this.faults.splice(i, 1)
+    // A fault with a delay alone only slows the real answer down.
+    if (f.status === undefined && f.body === undefined) return { delayMs: f.delayMs }
+    return { status: f.status ?? 200, body: f.body, delayMs: f.delayMs }
+  }
+
+  takeScript(plugin: string, method: string): DeviceScript | undefined {
+    const i = this.scripts.findIndex((s) => s.plugin === plugin && s.method === method)
+    if (i < 0) return undefined
+    const s = this.scripts[i]
+    if (s.times !== undefined && --s.times <= 0) this.scripts.splice(i, 1)
+    return s
+  }
+
+  emit(plugin: string, event: string, data: unknown): DeviceEvent {
+    const e = { id: this.nextEventId++, plugin, event, data }
+    this.events.push(e)
+    for (const l of this.listeners) l(e)
+    return e
+  }
+
+  subscribe(listener: (e: DeviceEvent) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+}

@@ -1,0 +1,416 @@
+// The app configuration and route table: which pages exist, in their order, and how each is framed.
+
+export interface TitleButton {
+  text: string
+  fontSize?: number
+  color?: string
+  background?: string
+  pressedColor?: string
+  float?: 'left' | 'right'
+  /** Drawn as a forward arrow button. */
+  type?: 'forward'
+  width?: 'auto'
+  marginRight?: number
+}
+
+export interface TitleSearchInput {
+  placeholder: string
+  background: string
+  placeholderColor?: string
+  borderRadius: number
+  /** A disabled input cannot be typed into; a tap only raises the clicked event. */
+  disabled: boolean
+}
+
+export interface RouteEntry {
+  /** The page path without a leading "/". */
+  path: string
+  /** Absent: the page sets no title of its own. */
+  title?: string
+  tab?: boolean
+  /** Natively rendered on a phone. */
+  native?: boolean
+  /** The page draws its own title bar; the native bar is hidden. */
+  ownBar?: boolean
+  /** true: pull-down refresh on; false: set off explicitly. */
+  pullDown?: boolean
+  reachBottomDistance?: number
+  transparentBar?: boolean
+  noNativeBar?: boolean
+  bounce?: 'vertical' | 'none'
+  barColor?: string
+  barTextStyle?: 'white' | 'black'
+  titleColor?: string
+  /** Background above and below the page content. */
+  background?: string
+  buttons?: TitleButton[]
+  searchInput?: TitleSearchInput
+  /** Lies over the page below: transparent, fading in, not closed by the back gesture. */
+  popup?: boolean
+}
+
+export const routeTable: readonly RouteEntry[] = [
+  { path: 'pages/demo/demo', tab: true, ownBar: true, pullDown: true },
+  { path: 'pages/authorize/homewebview', ownBar: true, pullDown: true },
+  { path: 'pages/demo/popup', ownBar: true, popup: true },
+  { path: 'pages/demo/webview', title: '返回主页', barColor: '#000000', barTextStyle: 'white' },
+  { path: 'pages/logintest/logintest', title: '', ownBar: true, pullDown: true, reachBottomDistance: 50 },
+  { path: 'pages/user/push', title: '消息推送测试' },
+  { path: 'pages/user/opinion', title: '意见反馈' },
+  { path: 'pages/index/tab_more', title: '商品分类', barColor: '#000000' },
+  { path: 'pages/user/business_cooperation', title: '招商合作', barColor: '#000000' },
+  { path: 'pages/user/about_me', title: '关于我们', barColor: '#000000' },
+  { path: 'pages/user/order_get', title: '订单找回', barColor: '#000000' },
+  { path: 'pages/index/index', native: true, ownBar: true },
+  { path: 'pages/index/user', tab: true, ownBar: true },
+  { path: 'pages/user/newbie_tutorial', title: '新手教程', barColor: '#000000' },
+  { path: 'pages/user/common_problem', title: '常见问题', barColor: '#000000' },
+  { path: 'pages/Signup2/Signup2', title: '申请', barColor: '#000000' },
+  { path: 'pages/vip/index', title: '会员尊享', barColor: '#EA4D3E' },
+  { path: 'pages/user/team_list', title: '团队成员', barColor: '#EA4D3E', barTextStyle: 'white' },
+  { path: 'pages/ruleall/ruleall', title: '返佣规则', barColor: '#FFFFFF', barTextStyle: 'black' },
+  { path: 'pages/user/set_info', title: '修改信息', barTextStyle: 'white' },
+  {
+    path: 'pages/user/my_team',
+    barColor: '#EA4D3E',
+    buttons: [
+      {
+        text: '搜索',
+        fontSize: 15,
+        background: '#FC1F3F',
+        pressedColor: '#666',
+        float: 'right',
+        type: 'forward',
+      },
+    ],
+    searchInput: {
+      placeholder: '搜索用户名或手机号',
+      background: '#FFFFFF',
+      placeholderColor: '#7C7C7C',
+      borderRadius: 20,
+      disabled: false,
+    },
+  },
+  { path: 'pages/user/invite_friend', title: '邀请好友', barColor: '#EA4D3E', barTextStyle: 'white' },
+  {
+    path: 'pages/user/team_bonus',
+    title: '团队奖金',
+    barColor: '#EA4D3E',
+    buttons: [{ text: '奖金明细', fontSize: 16 }],
+  },
+  { path: 'pages/user/tx', title: '支付宝提现', buttons: [{ text: '提现记录', fontSize: 16 }] },
+  { path: 'pages/user/tx_record', title: '提现记录' },
+  {
+    path: 'pages/user/revenue',
+    title: '我的收益',
+    barColor: '#000000',
+    barTextStyle: 'white',
+    buttons: [{ text: '明细', fontSize: 16 }],
+  },
+  { path: 'pages/user/my_info', title: '个人信息', barTextStyle: 'white' },
+  { path: 'pages/user/board', title: '订单明细', barColor: '#000000', barTextStyle: 'white' },
+  { path: 'pages/index/guide', ownBar: true },
+  { path: 'pages/index/login', ownBar: true },
+  { path: 'pages/index/login_phone', ownBar: true, barTextStyle: 'white' },
+  { path: 'pages/index/login_phoneregister', ownBar: true, barTextStyle: 'white' },
+  { path: 'pages/common/moreGoods', title: '更多好货', barTextStyle: 'white' },
+  { path: 'pages/tabPage/tabGoods', title: '商品列表', barTextStyle: 'white' },
+  { path: 'pages/tabPage/19.9', title: '19.9元', barTextStyle: 'white' },
+  { path: 'pages/store/store', ownBar: true, transparentBar: true, bounce: 'none' },
+  { path: 'pages/store/circle', ownBar: true, transparentBar: true, bounce: 'none' },
+  { path: 'pages/store/index', title: '疯抢', native: true, barColor: '#EA4D3E' },
+  { path: 'pages/common/goods-detail', ownBar: true, pullDown: true },
+  { path: 'pages/common/search', title: '搜索', barColor: '#1B1B1F' },
+  {
+    path: 'pages/common/search-detail',
+    barColor: '#EA4D3E',
+    titleColor: '#fff',
+    searchInput: {
+      placeholder: '请输入你要搜索的商品',
+      background: '#FFFFFF',
+      borderRadius: 6,
+      disabled: true,
+    },
+  },
+  { path: 'pages/index/collection', ownBar: true },
+  { path: 'pages/common/share', title: '创建分享', barTextStyle: 'white', background: '#F4F5F6' },
+  { path: 'pages/index/sub-detail', ownBar: true },
+  { path: 'pages/version/index', title: '版本更新' },
+  { path: 'pages/demo/demolist', ownBar: true },
+  { path: 'pages/demo/demolisthalfPrice', title: '每日半价' },
+  { path: 'pages/demo/demolistliveMaterial', title: '直播好货' },
+  { path: 'pages/demo/demolistpeopleRecommend', title: '主播推荐产品' },
+  { path: 'pages/coiling/coiling', ownBar: true, pullDown: true },
+  { path: 'pages/send_circle/index' },
+  { path: 'pages/wechatmoments/wechatmoments', title: '发圈', tab: true, pullDown: true },
+  { path: 'pages/publish/publish', title: '发布' },
+  { path: 'pages/vip/newindex', tab: true, ownBar: true, pullDown: true },
+  { path: 'pages/indexnew/index', tab: true, ownBar: true, pullDown: true },
+  {
+    path: 'pages/indexnew/shoppingCar',
+    title: '购物车',
+    reachBottomDistance: 50,
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+    buttons: [{ text: '编辑', fontSize: 15, color: '#333', float: 'right', width: 'auto', marginRight: 15 }],
+  },
+  { path: 'pages/indexnew/user', title: '我的', ownBar: true },
+  { path: 'pages/indexnew/usernew', ownBar: true },
+  { path: 'pages/selectCity/selectCity', title: '城市选择', barColor: '#FFFFFF', barTextStyle: 'black' },
+  { path: 'pages/indexnew/classification', title: '全部分类', barColor: '#FFFFFF', barTextStyle: 'black' },
+  { path: 'pages/plus/about/about', title: '关于我们', barColor: '#FFFFFF', barTextStyle: 'black' },
+  { path: 'pages/authorize/authorize', title: '微信登陆', barColor: '#FFFFFF', barTextStyle: 'black' },
+  { path: 'pages/indexnew/seckillList', title: '即将开抢', barColor: '#FFFFFF', barTextStyle: 'black' },
+  { path: 'pages/indexnew/seckillDetail', title: '商品详情', barColor: '#FFFFFF', barTextStyle: 'black' },
+  { path: 'pages/Announcement/Announcement', title: '最新公告', barColor: '#FFFFFF', barTextStyle: 'black' },
+  {
+    path: 'pages/Announcement/AnnouncementInfo',
+    title: '公告详情',
+    barColor: '#FFFFFF',
+    barTextStyle: 'black',
+  },
+  { path: 'pages/search/search', title: '搜索' },
+  { path: 'pages/indexnew/Collection', title: '我的收藏' },
+  { path: 'pages/shengcrem/shengcrem', title: '生成海报', barColor: '#FFFFFF', barTextStyle: 'black' },
+  { path: 'pages/bianjimb/bianjimb', title: '编辑模板', barColor: '#FFFFFF', barTextStyle: 'black' },
+  { path: 'pages/mytaem/mytaem', ownBar: true, pullDown: false },
+  { path: 'pages/mytaem/mytaemsearch', ownBar: true, pullDown: false },
+  {
+    path: 'pagesShop/order/myOrder',
+    title: '我的订单',
+    pullDown: true,
+    reachBottomDistance: 50,
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  { path: 'pagesShop/checktask/checktask', title: '选择服务', barColor: '#fff', barTextStyle: 'black' },
+  {
+    path: 'pagesShop/order/orderDetail',
+    title: '订单详情',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  { path: 'pagesShop/order/evaluation', title: '我的评价', barColor: '#ec3618', barTextStyle: 'white' },
+  { path: 'pagesShop/moneyminute/cashOut', ownBar: true },
+  { path: 'pagesShop/moneyminute/cashOutshop', ownBar: true },
+  { path: 'pagesShop/withdraw/withdraw', title: '提现', barColor: '#000', barTextStyle: 'white' },
+  { path: 'pagesShop/withdraw/withdrawshop', title: '提现', barColor: '#000', barTextStyle: 'white' },
+  {
+    path: 'pagesShop/order/orderRecord',
+    title: '订单流程记录',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/order/sendOrderAfter',
+    title: '仅退款',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/order/sendOrderAfter2',
+    title: '退货退款申请',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  { path: 'pagesShop/shoprequst/shoplogin', title: '商家登录', barColor: '#FFFFFF', barTextStyle: 'black' },
+  {
+    path: 'pagesShop/shopplatform/shoporderDetail',
+    title: '订单详情',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/order/orderplan',
+    title: '退款进度',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/order/orderupload',
+    title: '上传物流信息',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/shopplatform/shopplatform',
+    title: '商家平台',
+    pullDown: false,
+    barColor: '#000000',
+    barTextStyle: 'white',
+  },
+  { path: 'pagesShop/shopplatform/shopshopgl', title: '商品管理', pullDown: false },
+  { path: 'pagesShop/shopplatform/shopddgl', title: '订单管理', pullDown: false },
+  { path: 'pagesShop/update/update', title: '修改资料', barColor: '#FFFFFF', barTextStyle: 'black' },
+  { path: 'pagesShop/update/updateNickName', title: '修改昵称', barColor: '#FFFFFF', barTextStyle: 'black' },
+  { path: 'pagesShop/update/cropimg', title: '修改头像' },
+  {
+    path: 'pagesShop/shopplatform/Passwords',
+    title: '修改密码',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/shopplatform/shoporderDetailDetail',
+    title: '确认发货',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/shopplatform/screen',
+    title: '选择物流',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/order/refundList',
+    title: '退款/售后',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/order/refundDetail',
+    title: '售后详情',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/goods/submitOrder/submitOrder',
+    title: '提交订单',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/addEvaluate/addEvaluate',
+    title: '评价晒单',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/goods/submitOrder/payState',
+    title: '支付成功',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/goods/productList/productList',
+    title: '商品列表 ',
+    ownBar: true,
+    reachBottomDistance: 50,
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  {
+    path: 'pagesShop/goods/goodsInfo/goodsInfo',
+    title: '商品详情 ',
+    ownBar: true,
+    noNativeBar: true,
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+    background: '#F7F7F7',
+  },
+  {
+    path: 'pagesShop/coupon/coupon',
+    title: '领券中心',
+    pullDown: true,
+    reachBottomDistance: 50,
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+    background: '#F5F5F5',
+  },
+  {
+    path: 'pagesShop/goods/goodsInfo/video',
+    title: '预览视频',
+    transparentBar: true,
+    bounce: 'none',
+    barColor: '#000',
+    barTextStyle: 'white',
+  },
+  {
+    path: 'pagesShop/address/addressList',
+    title: '地址',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  { path: 'pagesShop/address/addAddress', title: '添加地址', barColor: '#FFFFFF', barTextStyle: 'black' },
+  {
+    path: 'pagesShop/goods/goodsInfo/evaluate',
+    title: '商品评价',
+    bounce: 'vertical',
+    barColor: '#fff',
+    barTextStyle: 'black',
+  },
+  { path: 'pagesShop/pointsmall/pointsmall', ownBar: true, pullDown: true },
+]
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  icon: string
+}
+
+export const appConfig = {
+  pages: routeTable.map((r) => r.path),
+  entryPagePath: 'pages/demo/demo',
+  appname: 'Quonsa',
+  window: {
+    navigationBarTextStyle: 'white' as 'white' | 'black',
+    navigationBarTitleText: 'Quonsa',
+    navigationBarBackgroundColor: '#333333',
+    backgroundColor: '#F8F8F8',
+    backgroundColorTop: '#F4F5F6',
+    backgroundColorBottom: '#F4F5F6',
+  },
+  tabBar: {
+    color: '#333',
+    selectedColor: '#000',
+    borderStyle: 'black',
+    backgroundColor: '#ffffff',
+    height: 50,
+    list: [
+      { pagePath: 'pages/demo/demo', text: '首页', icon: 'home' },
+      { pagePath: 'pages/indexnew/index', text: '商城', icon: 'mall' },
+      { pagePath: 'pages/vip/newindex', text: '会员尊享', icon: 'vip' },
+      { pagePath: 'pages/wechatmoments/wechatmoments', text: '发圈', icon: 'moments' },
+      { pagePath: 'pages/index/user', text: '我的', icon: 'user' },
+    ] as TabItem[],
+  },
+  splashscreen: { alwaysShowBeforeRender: true, autoclose: false },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  /** Outside apps the app may open and look for. */
+  appSchemes: ['tbopen', 'tmall', 'taobao', 'tianmao'],
+  version: { name: '2.2.7', code: 136 },
+  popGesture: 'close',
+} as const
+
+const byPath = new Map(routeTable.map((r) => [r.path, r]))
+
+/** Accepts "pages/x/y" or "/pages/x/y"; returns the entry or undefined for an unrouted path. */
+export function findRoute(path: string): RouteEntry | undefined {
+  return byPath.get(path.replace(/^\/+/, ''))
+}
+
+export function isTabPath(path: string): boolean {
+  return findRoute(path)?.tab === true
+}

@@ -1,0 +1,24 @@
+// Every server address and key comes from the Vite env (.env, .env.example); none is written in code.
+function setting(name: keyof ImportMetaEnv): string {
+  const value = import.meta.env[name]
+  return typeof value === 'string' ? value.replace(/\/+$/, '') : ''
+}
+
+export const settings = {
+  /** App backend origin (port 8090); "/api", "/generateImages.do" and "/code.html" hang below it. */
+  appBackendUrl: setting('VITE_APP_BACKEND_URL'),
+  /** `$baseUrl`: the mall API, ending in "/qvMall/api". */
+  mallApiUrl: setting('VITE_MALL_API_URL'),
+  /** The mall template server, ending in "/pwkMall/api". */
+  mallTemplateUrl: setting('VITE_MALL_TEMPLATE_URL'),
+  /** The affiliate-goods data service origin (port 10001). */
+  goodsServiceUrl: setting('VITE_GOODS_SERVICE_URL'),
+  /** The pages on port 8009 ("/html/…"). */
+  appPagesUrl: setting('VITE_APP_PAGES_URL'),
+  /** The upload server of `$api.uploadFile`. */
+  uploadUrl: setting('VITE_UPLOAD_URL'),
+  /** Secret application key of the affiliate-goods data service. */
+  goodsServiceAppKey: setting('VITE_GOODS_SERVICE_APPKEY'),
+  /** The sandbox build simulates native SDKs through the sandbox server. */
+  sandbox: import.meta.env.MODE === 'sandbox' || import.meta.env.MODE === 'test',
+}

@@ -1,0 +1,371 @@
+import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { appConfig, findRoute, type RouteEntry, type TitleButton } from '@/config/routes'
+import { createLogger } from '@/utils/logger'
+import { pageLoader } from './pages'
+
+const log = createLogger('platform/nav')
+
+// One stack of live page instances. Tab pages stay alive across switches; pages below the top stay
+// mounted so that a page above can reach them (`prePage`).
+
+export type PageEvent =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'backPress'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'tabItemTap'
+  | 'navigationBarButtonTap'
+  | 'navigationBarSearchInputClicked'
+  | 'navigationBarSearchInputChanged'
+  | 'navigationBarSearchInputConfirmed'
+
+export interface LoadingOverlay {
+  open(): void
+  close(): void
+}
+
+export interface PageInstance {
+  id: number
+  route: RouteEntry
+  /** The page path without a leading "/". */
+  path: string
+  /** The query, each value decoded once. */
+  query: Record<string, string>
+  /** The query as it was written after "?". */
+  rawQuery: string
+  component: Component
+  hooks: Map<PageEvent, Set<(arg?: unknown) => unknown>>
+  /** The mounted page component, for `prePage`. */
+  vm: ComponentPublicInstance | null
+  /** The page's `ourLoading` overlay (reference name "loading"), if it placed one. */
+  loading: LoadingOverlay | null
+  ui: {
+    title: string | undefined
+    buttons: TitleButton[]
+    refreshing: boolean
+    searchText: string
+  }
+  loaded: boolean
+}
+
+let nextId = 1
+
+export const navState = shallowReactive({
+  /** The stack, bottom first. */
+  stack: [] as PageInstance[],
+  /** Live tab pages by path; the bottom of the stack is one of them after a tab switch. */
+  tabs: new Map<string, PageInstance>(),
+  /** Bumped on every change so that views of the stack recompute. */
+  version: 0,
+})
+
+export interface ParsedUrl {
+  path: string
+  rawQuery: string
+  query: Record<string, string>
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+export function parseUrl(url: string): ParsedUrl {
+  const i = url.indexOf('?')
+  const path = (i < 0 ? url : url.slice(0, i)).replace(/^\/+/, '').replace(/\/+$/, '')
+  const rawQuery = i < 0 ? '' : url.slice(i + 1)
+  const query: Record<string, string> = {}
+  for (const part of rawQuery.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = safeDecode(eq < 0 ? part : part.slice(0, eq))
+    query[key] = eq < 0 ? '' : safeDecode(part.slice(eq + 1))
+  }
+  return { path, rawQuery, query }
+}
+
+async function createInstance(url: string): Promise<PageInstance | null> {
+  const parsed = parseUrl(url)
+  const route = findRoute(parsed.path)
+  const load = route && pageLoader(route.path)
+  if (!route || !load) {
+    log.warn(`no page "${parsed.path}" in the route table`)
+    return null
+  }
+  let component: Component
+  try {
+    component = (await load()).default
+  } catch (e) {
+    log.error(`page "${route.path}" failed to load`, e)
+    return null
+  }
+  return shallowReactive({
+    id: nextId++,
+    route,
+    path: route.path,
+    query: parsed.query,
+    rawQuery: parsed.rawQuery,
+    component: markRaw(component),
+    hooks: new Map(),
+    vm: null,
+    loading: null,
+    ui: reactive({
+      title: route.title,
+      buttons: (route.buttons ?? []).map((b) => ({ ...b })),
+      refreshing: false,
+      searchText: '',
+    }),
+    loaded: false,
+  }) as PageInstance
+}
+
+export function emitPage(page: PageInstance | undefined, event: PageEvent, arg?: unknown): unknown[] {
+  if (!page) return []
+  const set = page.hooks.get(event)
+  if (!set) return []
+  const results: unknown[] = []
+  for (const fn of [...set]) {
+    try {
+      results.push(fn(arg))
+    } catch (e) {
+      log.error(`${page.path}: ${event} handler failed`, e)
+    }
+  }
+  return results
+}
+
+export function topPage(): PageInstance | undefined {
+  return navState.stack[navState.stack.length - 1]
+}
+
+/** The page just below the top of the stack. */
+export function prePage(): PageInstance | undefined {
+  return navState.stack[navState.stack.length - 2]
+}
+
+/** Called by the page host once a page's component has mounted: load, then show and ready. */
+export function pageMounted(page: PageInstance, vm: ComponentPublicInstance | null): void {
+  page.vm = vm
+  if (page.loaded) return
+  page.loaded = true
+  emitPage(page, 'load', { ...page.query })
+  if (topPage() === page) emitPage(page, 'show')
+  void Promise.resolve().then(() => emitPage(page, 'ready'))
+}
+
+function show(page: PageInstance | undefined) {
+  if (page?.loaded) emitPage(page, 'show')
+}
+
+function hide(page: PageInstance | undefined) {
+  if (page?.loaded) emitPage(page, 'hide')
+}
+
+function unload(page: PageInstance) {
+  if (page.loaded) emitPage(page, 'unload')
+  if (page.route.tab) navState.tabs.delete(page.path)
+}
+
+function changed() {
+  navState.version++
+  syncers.forEach((fn) => fn())
+}
+
+type Syncer = () => void
+const syncers = new Set<Syncer>()
+/** The web history and the document title follow the stack through these. */
+export function onStackChange(fn: Syncer): () => void {
+  syncers.add(fn)
+  return () => syncers.delete(fn)
+}
+
+export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+let lastKind: NavKind = 'reLaunch'
+/** What the last stack change was, for the history sync. */
+export function lastNavigation(): NavKind {
+  return lastKind
+}
+
+// Navigations run one after another, so two quick taps cannot interleave their stack changes.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function targetOf(url: unknown): string | null {
+  if (typeof url !== 'string' || !url) {
+    log.warn('navigation without a page path')
+    return null
+  }
+  return url
+}
+
+/** Opens a page on top of the stack. Resolves false when the page is unknown or a tab page. */
+export function navigateTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const target = targetOf(url)
+    if (!target) return false
+    if (findRoute(parseUrl(target).path)?.tab) {
+      log.warn(`navigateTo cannot open the tab page "${parseUrl(target).path}"; use switchTab`)
+      return false
+    }
+    const page = await createInstance(target)
+    if (!page) return false
+    hide(topPage())
+    navState.stack = [...navState.stack, page]
+    lastKind = 'navigateTo'
+    changed()
+    return true
+  })
+}
+
+/** Replaces the top page. */
+export function redirectTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const target = targetOf(url)
+    if (!target) return false
+    if (findRoute(parseUrl(target).path)?.tab) {
+      log.warn(`redirectTo cannot open the tab page "${parseUrl(target).path}"`)
+      return false
+    }
+    const page = await createInstance(target)
+    if (!page) return false
+    const old = topPage()
+    if (old) unload(old)
+    navState.stack = [...navState.stack.slice(0, -1), page]
+    lastKind = 'redirectTo'
+    changed()
+    return true
+  })
+}
+
+/** Closes every page, tab pages too, and starts the stack at one page. */
+export function reLaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    const target = targetOf(url)
+    if (!target) return false
+    const page = await createInstance(target)
+    if (!page) return false
+    const live = new Set([...navState.stack, ...navState.tabs.values()])
+    for (const p of [...live].reverse()) unload(p)
+    navState.tabs = new Map()
+    if (page.route.tab) navState.tabs.set(page.path, page)
+    navState.stack = [page]
+    lastKind = 'reLaunch'
+    changed()
+    return true
+  })
+}
+
+/** Shows a tab page and closes every page that is not a tab. */
+export function switchTab(url: string): Promise<boolean> {
+  return serial(async () => {
+    const target = targetOf(url)
+    if (!target) return false
+    const { path } = parseUrl(target)
+    const route = findRoute(path)
+    if (!route?.tab) {
+      log.warn(`switchTab: "${path}" is not a tab page`)
+      return false
+    }
+    const current = topPage()
+    if (current?.path === route.path && navState.stack.length === 1) return true
+    let page = navState.tabs.get(route.path)
+    if (!page) {
+      const created = await createInstance(route.path)
+      if (!created) return false
+      page = created
+      navState.tabs.set(route.path, page)
+    }
+    hide(current)
+    for (const p of [...navState.stack].reverse()) if (!p.route.tab) unload(p)
+    navState.stack = [page]
+    navState.tabs = new Map(navState.tabs)
+    lastKind = 'switchTab'
+    changed()
+    show(page)
+    return true
+  })
+}
+
+/** Goes back `delta` pages; the bottom page always stays. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), navState.stack.length - 1)
+    if (n < 1) return false
+    const closing = navState.stack.slice(-n).reverse()
+    for (const p of closing) unload(p)
+    navState.stack = navState.stack.slice(0, -n)
+    lastKind = 'navigateBack'
+    changed()
+    show(topPage())
+    return true
+  })
+}
+
+/**
+ * The back key or gesture: the top page may take it (a back-press handler returning true);
+ * otherwise the stack goes back one page. Resolves false when there was nothing to go back to.
+ */
+export async function backPress(from: 'backbutton' | 'navigateBack' = 'backbutton'): Promise<boolean> {
+  const top = topPage()
+  if (emitPage(top, 'backPress', { from }).some((r) => r === true)) return true
+  if (navState.stack.length < 2) return false
+  return navigateBack(1)
+}
+
+/** Ends the pull-down refresh of the top page (pages end their own refresh). */
+export function stopPullDownRefresh(page: PageInstance | undefined = topPage()): void {
+  if (page) page.ui.refreshing = false
+}
+
+export function startPullDownRefresh(page: PageInstance | undefined = topPage()): void {
+  if (!page || !page.route.pullDown) return
+  page.ui.refreshing = true
+  emitPage(page, 'pullDownRefresh')
+}
+
+export function setNavigationBarTitle(title: string, page: PageInstance | undefined = topPage()): void {
+  if (!page) return
+  page.ui.title = title
+  changed()
+}
+
+/** Changes a title-bar button's text at run time (the cart's "编辑"). */
+export function setTitleButtonText(index: number, text: string, page: PageInstance | undefined = topPage()): void {
+  const b = page?.ui.buttons[index]
+  if (b) page!.ui.buttons = page!.ui.buttons.map((x, i) => (i === index ? { ...x, text } : x))
+}
+
+/** The page's shown title: its own, else the app default where it sets none. */
+export function pageTitle(page: PageInstance | undefined): string {
+  if (!page) return appConfig.window.navigationBarTitleText
+  return page.ui.title ?? appConfig.window.navigationBarTitleText
+}
+
+/** The current page's own scroll container, registered by the page host. */
+export const scrollers = new WeakMap<PageInstance, HTMLElement>()
+
+export function pageScrollTo(options: { scrollTop: number; duration?: number }, page = topPage()): void {
+  const el = page && scrollers.get(page)
+  el?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}
+
+/** For tests: drops every page without events. */
+export function resetNavigation(): void {
+  navState.stack = []
+  navState.tabs = new Map()
+  lastKind = 'reLaunch'
+  changed()
+}
+

@@ -1,0 +1,20 @@
+import type { Component } from 'vue'
+
+// One lazily loaded chunk per page file; the file path is the page path.
+const modules = {
+  ...import.meta.glob('../pages/**/*.vue'),
+  ...import.meta.glob('../pagesShop/**/*.vue'),
+} as Record<string, () => Promise<{ default: Component }>>
+
+const loaders = new Map<string, () => Promise<{ default: Component }>>()
+for (const [file, load] of Object.entries(modules)) {
+  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+}
+
+export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
+  return loaders.get(path)
+}
+
+export function pageFiles(): string[] {
+  return [...loaders.keys()]
+}

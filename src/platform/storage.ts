@@ -1,0 +1,100 @@
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('platform/storage')
+
+// A synchronous key-value facade: one storage key per entry, each value kept as JSON text.
+// The web build stands on window.localStorage; a native build can hand in its own backend.
+export interface StorageBackend {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+function memoryBackend(): StorageBackend {
+  const map = new Map<string, string>()
+  return {
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+  }
+}
+
+function defaultBackend(): StorageBackend {
+  try {
+    if (typeof window !== 'undefined' && window.localStorage) return window.localStorage
+  } catch {
+    // localStorage can be refused (private mode, sandboxed frames)
+  }
+  return memoryBackend()
+}
+
+let backend: StorageBackend = defaultBackend()
+
+export function setStorageBackend(next: StorageBackend): void {
+  backend = next
+}
+
+/** The stored value, parsed; `undefined` when absent or not valid JSON. */
+export function getStorageSync<T = unknown>(key: string): T | undefined {
+  let text: string | null
+  try {
+    text = backend.getItem(key)
+  } catch (e) {
+    log.warn(`read of "${key}" failed`, e)
+    return undefined
+  }
+  if (text == null) return undefined
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    log.warn(`"${key}" does not hold JSON; treated as absent`)
+    return undefined
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  try {
+    backend.setItem(key, JSON.stringify(value === undefined ? null : value))
+  } catch (e) {
+    log.warn(`write of "${key}" failed`, e)
+  }
+}
+
+export function removeStorageSync(key: string): void {
+  try {
+    backend.removeItem(key)
+  } catch (e) {
+    log.warn(`removal of "${key}" failed`, e)
+  }
+}
+
+/** Asynchronous twins, for callers written against the platform's async storage. */
+export const storage = {
+  get: <T = unknown>(key: string): Promise<T | undefined> => Promise.resolve(getStorageSync<T>(key)),
+  set: (key: string, value: unknown): Promise<void> => Promise.resolve(setStorageSync(key, value)),
+  remove: (key: string): Promise<void> => Promise.resolve(removeStorageSync(key)),
+}
+
+/**
+ * Keys that belong to the app itself. Request-helper cache keys must not land on one of these,
+ * or a cached answer would overwrite the signed-in user or the persisted state.
+ */
+export const RESERVED_STORAGE_KEYS = new Set([
+  'user',
+  'lifeData',
+  'historysearch',
+  'updateversion',
+  'updated',
+  'invitecode',
+  'loginFlag',
+  'tbsqFlag',
+  'bottomTabIndex',
+  'send_circle',
+  'webview',
+  'goodsList',
+  'rcProductgood',
+  'reloadFlag',
+  'car',
+  'carym',
+  'history',
+])

@@ -1,0 +1,87 @@
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('platform/ui')
+
+// Toasts, modal dialogs and the system loading indicator, over Vant's controls (loaded on demand).
+
+const vant = () => import('./vant-ui')
+
+export interface ToastOptions {
+  title: string
+  /** "none" (the default here) shows text only; failures never carry an icon. */
+  icon?: 'none' | 'success' | 'loading' | 'error'
+  duration?: number
+  mask?: boolean
+}
+
+let loadingShown = false
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  if (!o.title) return
+  loadingShown = false
+  void vant()
+    .then((v) =>
+      v.showToast({
+        message: o.title,
+        type: o.icon === 'success' ? 'success' : o.icon === 'loading' ? 'loading' : 'text',
+        duration: o.duration ?? 1500,
+        forbidClick: o.mask ?? false,
+        className: 'q-toast',
+        wordBreak: 'break-word',
+      }),
+    )
+    .catch((e) => log.error('toast failed', e))
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A modal dialog; resolves once the user answers. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const v = await vant()
+  const opts = {
+    title: options.title ?? '提示',
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    className: 'q-modal',
+  }
+  try {
+    if (options.showCancel === false) await v.showDialog(opts)
+    else await v.showConfirmDialog(opts)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
+  void vant().then((v) => {
+    // A toast or hideLoading may have come first.
+    if (!loadingShown) return
+    v.showLoadingToast({
+      message: options.title ?? '',
+      forbidClick: options.mask ?? false,
+      duration: 0,
+      className: 'q-loading',
+    })
+  })
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  void vant().then((v) => v.closeToast())
+}
