@@ -1,0 +1,104 @@
+import { test, expect, openApp, currentPath, topPage } from './support'
+import { routeTable, appConfig } from '../src/config/routes'
+
+type Nav = { navigateTo(u: string): Promise<boolean>; switchTab(u: string): Promise<boolean>; navigateBack(n?: number): Promise<boolean> }
+const nav = (page: import('@playwright/test').Page, fn: string, arg: string | number) =>
+  page.evaluate(([f, a]) => (window as unknown as { __quonsaNav: Record<string, (x: unknown) => Promise<boolean>> }).__quonsaNav[f as string](a), [fn, arg] as const)
+
+test('the app starts on the first tab with the five-tab bar', async ({ page }) => {
+  await openApp(page)
+  expect(await currentPath(page)).toBe('pages/demo/demo')
+  const tabs = page.getByTestId('tabbar').getByRole('tab')
+  await expect(tabs).toHaveText(['首页', '商城', '会员尊享', '发圈', '我的'])
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+})
+
+test('every tab switches and the tab pages stay alive', async ({ page }) => {
+  await openApp(page)
+  for (const tab of appConfig.tabBar.list) {
+    await page.getByTestId('tabbar').getByRole('tab', { name: tab.text }).tap()
+    await expect.poll(() => currentPath(page)).toBe(tab.pagePath)
+    await expect(page.getByTestId('tabbar').getByRole('tab', { name: tab.text })).toHaveAttribute('aria-selected', 'true')
+  }
+  // Each tab page that was shown is still mounted, hidden.
+  await expect(page.locator('section.q-page')).toHaveCount(5)
+})
+
+test('a deep link to each routed page shows its title', async ({ page }) => {
+  await openApp(page)
+  for (const r of routeTable) {
+    await page.evaluate((p) => (location.hash = `#/${p}`), r.path)
+    await expect.poll(() => currentPath(page)).toBe(r.path)
+    const expected = r.title ?? 'Quonsa'
+    // document.title collapses white space by definition; the route table keeps the trailing blank.
+    await expect.poll(() => page.title(), { message: r.path }).toBe(expected.trim())
+    const bar = topPage(page).getByTestId('titlebar')
+    if (r.ownBar || r.noNativeBar || r.popup) {
+      await expect(bar, r.path).toHaveCount(0)
+    } else if (r.searchInput) {
+      await expect(bar.getByTestId('titlebar-search'), r.path).toHaveAttribute('placeholder', r.searchInput.placeholder)
+    } else {
+      await expect(bar.getByTestId('titlebar-title'), r.path).toHaveText(expected, { useInnerText: true })
+    }
+    for (const b of r.buttons ?? []) await expect(bar.getByRole('button', { name: b.text }), r.path).toBeVisible()
+  }
+})
+
+test('loading an address restarts at that page, even after a reload', async ({ page }) => {
+  await openApp(page, 'pages/user/revenue')
+  await expect(topPage(page).getByTestId('titlebar-title')).toHaveText('我的收益')
+  await page.reload()
+  await expect.poll(() => currentPath(page)).toBe('pages/user/revenue')
+  await expect(page.locator('section.q-page')).toHaveCount(1)
+})
+
+test('an unrouted path and a tab switch to a non-tab page leave the page in place', async ({ page }) => {
+  await openApp(page)
+  await page.getByTestId('tabbar').getByRole('tab', { name: '我的' }).tap()
+  await expect.poll(() => currentPath(page)).toBe('pages/index/user')
+  expect(await nav(page, 'navigateTo', '/pages/nowhere/nowhere')).toBe(false)
+  expect(await nav(page, 'switchTab', '/pages/index/index')).toBe(false)
+  expect(await nav(page, 'navigateTo', '/pages/demo/demo')).toBe(false)
+  expect(await currentPath(page)).toBe('pages/index/user')
+  // A typed address that names no page changes nothing either.
+  await page.evaluate(() => (location.hash = '#/pages/nowhere/nowhere'))
+  await expect.poll(() => currentPath(page)).toBe('pages/index/user')
+})
+
+test('back goes back one page: title-bar arrow and browser back', async ({ page }) => {
+  await openApp(page)
+  expect(await nav(page, 'navigateTo', '/pages/user/opinion')).toBe(true)
+  expect(await nav(page, 'navigateTo', '/pages/user/about_me?from=x%26y')).toBe(true)
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/user/about_me?from=x%26y')
+  await expect(page.title()).resolves.toBe('关于我们')
+  await page.goBack()
+  await expect.poll(() => currentPath(page)).toBe('pages/user/opinion')
+  await expect(page.title()).resolves.toBe('意见反馈')
+  await topPage(page).getByRole('button', { name: '返回' }).tap()
+  await expect.poll(() => currentPath(page)).toBe('pages/demo/demo')
+  await expect(page.getByTestId('tabbar')).toBeVisible()
+})
+
+test('the popup lies over the page below and the edge swipe leaves it open', async ({ page }) => {
+  await openApp(page)
+  expect(await nav(page, 'navigateTo', '/pages/user/opinion')).toBe(true)
+  expect(await nav(page, 'navigateTo', '/pages/demo/popup')).toBe(true)
+  // The page below still shows through.
+  await expect(page.locator('section[data-page="pages/user/opinion"]')).toBeVisible()
+  await expect(page.locator('section[data-page="pages/demo/popup"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  const swipe = () =>
+    page.evaluate(() => {
+      const host = document.querySelector('.q-host')!
+      const touch = (x: number) => new Touch({ identifier: 1, target: host, clientX: x, clientY: 300 })
+      host.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(5)], changedTouches: [touch(5)], bubbles: true }))
+      host.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(200)], bubbles: true }))
+    })
+  await swipe()
+  await page.waitForTimeout(100)
+  expect(await currentPath(page)).toBe('pages/demo/popup')
+  await nav(page, 'navigateBack', 1)
+  await expect.poll(() => currentPath(page)).toBe('pages/user/opinion')
+  // An ordinary page closes on the edge swipe.
+  await swipe()
+  await expect.poll(() => currentPath(page)).toBe('pages/demo/demo')
+})

@@ -1,0 +1,60 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+// Talks to the sandbox's control API: reset, faults, the requests it saw, scripted device answers.
+export const SANDBOX = 'http://127.0.0.1:8090/__sandbox'
+
+export class Sandbox {
+  async reset() {
+    await fetch(`${SANDBOX}/reset`, { method: 'POST' })
+  }
+  async fault(f: { path: string; status?: number; body?: unknown; delayMs?: number; times?: number; server?: string; method?: string }) {
+    await fetch(`${SANDBOX}/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(f) })
+  }
+  async requests(path?: string): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, string> }[]> {
+    const r = await fetch(`${SANDBOX}/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
+    return r.json()
+  }
+  async script(s: { plugin: string; method: string; answer?: unknown; error?: string; delayMs?: number; times?: number }) {
+    await fetch(`${SANDBOX}/device/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) })
+  }
+  async calls(plugin?: string): Promise<{ plugin: string; method: string; args: unknown }[]> {
+    const r = await fetch(`${SANDBOX}/device/calls${plugin ? `?plugin=${encodeURIComponent(plugin)}` : ''}`)
+    return r.json()
+  }
+  async event(plugin: string, event: string, data: unknown) {
+    await fetch(`${SANDBOX}/device/event`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ plugin, event, data }) })
+  }
+}
+
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: async ({}, use) => {
+    const s = new Sandbox()
+    await s.reset()
+    await use(s)
+  },
+})
+
+export { expect }
+
+/** The page path that the address bar shows. */
+export async function currentPath(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
+}
+
+/** The section of the visible top page. */
+export function topPage(page: Page) {
+  return page.locator('section.q-page:visible').last()
+}
+
+/** Opens the app at a page path (a deep link), with storage prepared before the app starts. */
+export async function openApp(page: Page, path = '', storage: Record<string, unknown> = {}) {
+  if (Object.keys(storage).length) {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    }, storage)
+  }
+  await page.goto(path ? `/#/${path}` : '/')
+  await expect(page.locator('#splash')).toHaveCount(0)
+}

@@ -1,0 +1,42 @@
+import type { App } from 'vue'
+import { installBackButton } from './back-button'
+import { firstPage, installWebHistory } from './history'
+import * as nav from './nav'
+import { emitPage, reLaunch, topPage } from './nav'
+import { settings } from '@/config/settings'
+
+// Starts the screen framework: the first page (from the address or the entry page), the address-bar
+// sync, the back button, and the launch picture that stays until the first page has rendered.
+export async function startFrame(_app: App): Promise<void> {
+  installWebHistory()
+  // Browser tests drive navigations that no screen offers yet (an unrouted path, a tab switch to a non-tab).
+  if (settings.sandbox) (window as unknown as { __quonsaNav: typeof nav }).__quonsaNav = nav
+  void installBackButton()
+  const first = firstPage()
+  const ok = await reLaunch(first)
+  if (!ok) await reLaunch('pages/demo/demo')
+  hideSplashWhenReady()
+}
+
+function hideSplashWhenReady() {
+  const splash = document.getElementById('splash')
+  if (!splash) return
+  const done = () => {
+    splash.classList.add('gone')
+    setTimeout(() => splash.remove(), 300)
+  }
+  // Wait for the first page to render; give up after a few seconds so the app never stays hidden.
+  const started = performance.now()
+  const check = () => {
+    if (topPage()?.loaded || performance.now() - started > 5000) return done()
+    requestAnimationFrame(check)
+  }
+  check()
+}
+
+/** Page-level show and hide when the whole app goes to the background and back. */
+export function notifyAppVisibility(visible: boolean): void {
+  const page = topPage()
+  if (!page?.loaded) return
+  emitPage(page, visible ? 'show' : 'hide')
+}

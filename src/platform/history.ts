@@ -1,0 +1,95 @@
+import { appConfig, findRoute } from '@/config/routes'
+import { createLogger } from '@/utils/logger'
+import { backPress, lastNavigation, navState, onStackChange, pageTitle, parseUrl, reLaunch, topPage } from './nav'
+
+const log = createLogger('platform/history')
+
+// The web build: the address bar shows the top page as "#/<page path>?<query>", loading such an
+// address restarts the stack there, and the browser's back button goes back one page.
+
+interface Entry {
+  quonsa: true
+  depth: number
+  session: string
+}
+
+const session = Math.random().toString(36).slice(2)
+
+function hashOf(): string {
+  const top = topPage()
+  if (!top) return ''
+  return `#/${top.path}${top.rawQuery ? `?${top.rawQuery}` : ''}`
+}
+
+function entry(): Entry {
+  return { quonsa: true, depth: navState.stack.length, session }
+}
+
+/** The page that the current address names, when it is a routed page. */
+export function addressedPage(hash = location.hash): string | null {
+  const raw = hash.replace(/^#\/?/, '')
+  if (!raw) return null
+  const { path } = parseUrl(raw)
+  return findRoute(path) ? raw : null
+}
+
+let expectPops = 0
+
+function sync(): void {
+  const kind = lastNavigation()
+  const hash = hashOf()
+  const state = history.state as Entry | null
+  if (kind === 'navigateTo') {
+    history.pushState(entry(), '', hash)
+  } else if (kind === 'navigateBack' && state?.session === session && state.depth > navState.stack.length) {
+    // Follow the stack back through our own entries; the pops that this causes are ours.
+    const n = state.depth - navState.stack.length
+    expectPops++
+    history.go(-n)
+  } else {
+    history.replaceState(entry(), '', hash)
+  }
+  document.title = pageTitle(topPage()) || ''
+}
+
+function onPopState(e: PopStateEvent) {
+  const state = e.state as Entry | null
+  if (expectPops > 0) {
+    expectPops--
+    history.replaceState(entry(), '', hashOf())
+    return
+  }
+  if (!state?.quonsa) {
+    // A typed address: restart the stack there if it names a page.
+    const target = addressedPage()
+    if (target) void reLaunch(target)
+    else {
+      log.warn('the address names no page; staying')
+      history.replaceState(entry(), '', hashOf())
+    }
+    return
+  }
+  if (state.session === session && state.depth < navState.stack.length) {
+    void backPress('backbutton').then((went) => {
+      // A page that kept itself (a back-press handler) stays on the address bar too.
+      if (!went || navState.stack.length > state.depth) history.pushState(entry(), '', hashOf())
+    })
+    return
+  }
+  history.replaceState(entry(), '', hashOf())
+}
+
+export function installWebHistory(): () => void {
+  const off = onStackChange(sync)
+  window.addEventListener('popstate', onPopState)
+  return () => {
+    off()
+    window.removeEventListener('popstate', onPopState)
+  }
+}
+
+/** The first page: the one the address names, else the entry page. */
+export function firstPage(): string {
+  return addressedPage() ?? appConfig.entryPagePath
+}
+

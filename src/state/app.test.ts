@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createApp, defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { setLogSink } from '@/utils/logger'
+import { defaultState, setState, useAppState, type AppStateFields } from './app'
+import { installStateGlobals } from './install'
+import { installTools, tools } from './tools'
+
+const lifeData = () => JSON.parse(window.localStorage.getItem('lifeData') ?? 'null')
+const writeLifeData = (raw: string) => window.localStorage.setItem('lifeData', raw)
+
+/** A fresh launch: a new Pinia restores from what is stored now. */
+function restart() {
+  setActivePinia(createPinia())
+  return useAppState()
+}
+
+let warnings: string[]
+beforeEach(() => {
+  warnings = []
+  setLogSink((level, line) => {
+    if (level === 'warn' || level === 'error') warnings.push(line)
+  })
+  setActivePinia(createPinia())
+})
+afterEach(() => setLogSink(null))
+
+describe('restore at launch', () => {
+  it('comes back signed out after sign-out and a restart', () => {
+    setState('vuex_token', 'tk-1')
+    setState('vuex_hasLogin', true)
+    setState('vuex_user', { id: 7, nickname: 'Bo' })
+    setState('vuex_token', '')
+    setState('vuex_hasLogin', false)
+    setState('vuex_user', '')
+    const s = restart()
+    expect([s.vuex_token, s.vuex_hasLogin, s.vuex_user]).toEqual(['', false, {}])
+  })
+
+  it('puts non-persisted fields back at their defaults', () => {
+    setState('vuex_orders', [{ id: 1 }])
+    setState('vuex_address', { id: 3 })
+    setState('vuex_inviteId', 'u9')
+    setState('vuex_themeColor', '#000000')
+    setState('vuex_token', 'kept')
+    const s = restart()
+    expect(s.vuex_token).toBe('kept')
+    expect(s.vuex_orders).toEqual([])
+    expect(s.vuex_address).toBe('')
+    expect(s.vuex_inviteId).toBe('')
+    expect(s.vuex_themeColor).toBe('#ED7455')
+    expect(Object.keys(lifeData())).toEqual(['vuex_token'])
+  })
+
+  it.each<[string, Partial<AppStateFields>]>([
+    ['a recognised item', { vuex_pupdata: { goodsId: 'g1', title: 'Mug' }, vuex_pupshow: true }],
+    ['the copied text', { vuex_pupdata: 'some copied words', vuex_pupshow: true }],
+    ['the other persisted fields', { vuex_cars: [{ id: 'c1' }], vuex_shopuser: 12, vuex_hasLogin: true }],
+  ])('restores %s', (_, values) => {
+    for (const [k, v] of Object.entries(values)) setState(k as keyof AppStateFields, v as never)
+    const s = restart()
+    for (const [k, v] of Object.entries(values)) expect(s[k as keyof AppStateFields]).toEqual(v)
+  })
+
+  it.each([
+    ['not JSON', '{"vuex_token": '],
+    ['a text', '"vuex_token"'],
+    ['a list', '[1,2]'],
+    ['a number', '42'],
+    ['null', 'null'],
+  ])('starts from the defaults when "lifeData" is %s', (_, raw) => {
+    writeLifeData(raw)
+    expect(restart().$state).toEqual(defaultState())
+    // The next set replaces the broken value with a proper object.
+    setState('vuex_token', 't')
+    expect(lifeData()).toEqual({ vuex_token: 't' })
+  })
+
+  it.each<[string, unknown]>([
+    ['vuex_token', ''],
+    ['vuex_hasLogin', false],
+    ['vuex_user', ''],
+    ['vuex_user', 0],
+    ['vuex_shopuser', 0],
+    ['vuex_pupdata', ''],
+    ['vuex_pupshow', false],
+    ['vuex_cars', null],
+    // Wrong kinds: screens would break on them.
+    ['vuex_cars', 'c1,c2'],
+    ['vuex_user', 'Bo'],
+    ['vuex_hasLogin', 'true'],
+  ])('gives %s its default for the stored value %j', (field, value) => {
+    writeLifeData(JSON.stringify({ [field]: value, vuex_token: field === 'vuex_token' ? value : 'tk' }))
+    const s = restart()
+    expect(s[field as keyof AppStateFields]).toEqual(defaultState()[field as keyof AppStateFields])
+    if (field !== 'vuex_token') expect(s.vuex_token).toBe('tk')
+  })
+})
+
+describe('setter', () => {
+  it('sets one entry on a dotted name and stores the whole field', () => {
+    setState('vuex_user', { id: 7, avatar: 'a.png' })
+    setState('vuex_cars', [{ id: 'c1' }])
+    expect(setState('vuex_user.nickname', 'Bo')).toBe(true)
+    expect(useAppState().vuex_user).toEqual({ id: 7, avatar: 'a.png', nickname: 'Bo' })
+    expect(lifeData()).toEqual({ vuex_user: { id: 7, avatar: 'a.png', nickname: 'Bo' }, vuex_cars: [{ id: 'c1' }] })
+  })
+
+  it('walks through lists and nested objects', () => {
+    setState('vuex_cars', [{ id: 'c1', num: 1 }])
+    setState('vuex_cars.0.num', 3)
+    setState('vuex_route.params.from', 'wx')
+    const s = useAppState()
+    expect(s.vuex_cars).toEqual([{ id: 'c1', num: 3 }])
+    expect(s.vuex_route.params).toEqual({ from: 'wx' })
+    expect(lifeData()).toEqual({ vuex_cars: [{ id: 'c1', num: 3 }] })
+  })
+
+  it.each<[string, (() => void) | null]>([
+    ['vuex_user.nickname', () => setState('vuex_user', '')],
+    ['vuex_token.length', null],
+    ['vuex_route.params.missing.x', null],
+    ['vuex_user.__proto__.polluted', null],
+    ['vuex_user..x', null],
+    ['vuex_nothing', null],
+    ['vuex_nothing.x', null],
+  ])('changes nothing and logs for "%s"', (name, before) => {
+    setState('vuex_user', { id: 1 })
+    before?.()
+    const stateBefore = JSON.stringify(useAppState().$state)
+    const storedBefore = window.localStorage.getItem('lifeData')
+    warnings = []
+    expect(() => setState(name as `vuex_user.${string}`, 'x')).not.toThrow()
+    expect(setState(name as `vuex_user.${string}`, 'x')).toBe(false)
+    expect(JSON.stringify(useAppState().$state)).toBe(stateBefore)
+    expect(window.localStorage.getItem('lifeData')).toBe(storedBefore)
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+    expect(warnings.length).toBeGreaterThan(0)
+  })
+
+  it('answers false instead of throwing before the state is installed', () => {
+    setActivePinia(undefined)
+    expect(setState('vuex_token', 'x')).toBe(false)
+    expect(window.localStorage.getItem('lifeData')).toBeNull()
+  })
+})
+
+describe('installStateGlobals', () => {
+  it('lets every template read the fields by name and follows changes', async () => {
+    setState('vuex_token', 'before')
+    const Probe = defineComponent({
+      render() {
+        const user = this.vuex_user
+        return h('p', `${this.vuex_token}|${user ? (user.nickname ?? '') : '-'}|${this.vuex_themeColor}`)
+      },
+    })
+    const pinia = createPinia()
+    const wrapper = mount(Probe, { global: { plugins: [pinia, { install: (app) => installStateGlobals(app) }] } })
+    // The store of the installed Pinia was restored from storage.
+    expect(wrapper.text()).toBe('before||#ED7455')
+    wrapper.vm.$u.setState('vuex_user.nickname', 'Bo')
+    await nextTick()
+    expect(wrapper.text()).toBe('before|Bo|#ED7455')
+    wrapper.vm.$u.setState('vuex_user', { nickname: 'Ann' })
+    wrapper.vm.$store.$uStore({ name: 'vuex_token', value: 'after' })
+    await nextTick()
+    expect(wrapper.text()).toBe('after|Ann|#ED7455')
+    expect(lifeData()).toMatchObject({ vuex_token: 'after', vuex_user: { nickname: 'Ann' } })
+  })
+
+  it('installs a Pinia of its own when the app has none, and publishes the tools as $u', () => {
+    const app = createApp({ render: () => null })
+    installTools(app)
+    const store = installStateGlobals(app)
+    expect(app.config.globalProperties.$pinia).toBeDefined()
+    expect(app.config.globalProperties.$u).toBe(tools)
+    tools.setState('vuex_token', 'via-tools')
+    expect(store.vuex_token).toBe('via-tools')
+    expect(app.config.globalProperties.vuex_token).toBe('via-tools')
+  })
+})
