@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createApp, defineComponent, h, nextTick } from 'vue'
+import { createApp, defineComponent, h, nextTick, type App } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setLogSink } from '@/utils/logger'
 import { defaultState, setState, useAppState, type AppStateFields } from './app'
@@ -104,7 +104,10 @@ describe('setter', () => {
     setState('vuex_cars', [{ id: 'c1' }])
     expect(setState('vuex_user.nickname', 'Bo')).toBe(true)
     expect(useAppState().vuex_user).toEqual({ id: 7, avatar: 'a.png', nickname: 'Bo' })
-    expect(lifeData()).toEqual({ vuex_user: { id: 7, avatar: 'a.png', nickname: 'Bo' }, vuex_cars: [{ id: 'c1' }] })
+    expect(lifeData()).toEqual({
+      vuex_user: { id: 7, avatar: 'a.png', nickname: 'Bo' },
+      vuex_cars: [{ id: 'c1' }],
+    })
   })
 
   it('walks through lists and nested objects', () => {
@@ -156,7 +159,11 @@ describe('installStateGlobals', () => {
       },
     })
     const pinia = createPinia()
-    const wrapper = mount(Probe, { global: { plugins: [pinia, { install: (app) => installStateGlobals(app) }] } })
+    const install = (app: App) => {
+      installTools(app)
+      app.config.globalProperties.$store = installStateGlobals(app)
+    }
+    const wrapper = mount(Probe, { global: { plugins: [pinia, { install }] } })
     // The store of the installed Pinia was restored from storage.
     expect(wrapper.text()).toBe('before||#ED7455')
     wrapper.vm.$u.setState('vuex_user.nickname', 'Bo')

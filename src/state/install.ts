@@ -24,7 +24,9 @@ export function installStateGlobals(app: App): AppStore {
       configurable: true,
     })
   }
-  extendTools({ setState: ((name: string, value: unknown) => store.$uStore({ name, value })) as typeof setState })
+  extendTools({
+    setState: ((name: string, value: unknown) => store.$uStore({ name, value })) as typeof setState,
+  })
   return store
 }
 

@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/platform/nav'
+import { tools, type RouteOptions } from './tools'
+
+vi.mock('@/platform/nav', () => {
+  const open = () => vi.fn(() => Promise.resolve(true))
+  return {
+    navigateTo: open(),
+    redirectTo: open(),
+    reLaunch: open(),
+    switchTab: open(),
+    navigateBack: open(),
+  }
+})
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('tools.route', () => {
+  it.each<[string | RouteOptions, keyof typeof nav, unknown]>([
+    ['pages/index/login', 'navigateTo', 'pages/index/login'],
+    [{ url: 'pages/index/index', type: 'switchTab', params: {} }, 'switchTab', 'pages/index/index'],
+    [{ url: '/pages/a/b', params: { q: 'x&y=z', n: 2 } }, 'navigateTo', '/pages/a/b?q=x%26y%3Dz&n=2'],
+    [
+      { url: '/pages/a/b?k=1', type: 'redirectTo', params: { m: '中' } },
+      'redirectTo',
+      '/pages/a/b?k=1&m=%E4%B8%AD',
+    ],
+    [{ type: 'navigateBack', delta: 2 }, 'navigateBack', 2],
+  ])('opens %j with %s', async (options, fn, arg) => {
+    await expect(tools.route(options)).resolves.toBe(true)
+    expect(nav[fn]).toHaveBeenCalledWith(arg)
+  })
+
+  it('answers false for an unknown kind of navigation', async () => {
+    await expect(tools.route({ url: 'pages/a/b', type: 'nowhere' as never })).resolves.toBe(false)
+  })
+})
