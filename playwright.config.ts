@@ -12,10 +12,23 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
-const APP = 'http://127.0.0.1:4173'
+// E2E_PORT_OFFSET moves every port, so that several checkouts can run their browser tests at once.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0)
+const port = (p: number) => p + offset
+const APP = `http://127.0.0.1:${port(4173)}`
+const outDir = offset ? `dist-e2e-${offset}` : 'dist'
+const env = {
+  VITE_APP_BACKEND_URL: `http://127.0.0.1:${port(8090)}`,
+  VITE_MALL_API_URL: `http://127.0.0.1:${port(8080)}/qvMall/api`,
+  VITE_MALL_TEMPLATE_URL: `http://127.0.0.1:${port(8088)}/pwkMall/api`,
+  VITE_GOODS_SERVICE_URL: `http://127.0.0.1:${port(10001)}`,
+  VITE_APP_PAGES_URL: `http://127.0.0.1:${port(8009)}`,
+  VITE_UPLOAD_URL: `http://127.0.0.1:${port(8080)}`,
+}
+process.env.E2E_SANDBOX_URL = `${env.VITE_APP_BACKEND_URL}/__sandbox`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,21 +47,32 @@ export default defineConfig({
     baseURL: APP,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },
   webServer: [
     {
-      command: 'npx tsx sandbox/main.ts',
-      url: 'http://127.0.0.1:8090/__sandbox/requests',
-      reuseExistingServer: !process.env.CI,
+      command: 'node --import tsx sandbox/main.ts',
+      url: `${env.VITE_APP_BACKEND_URL}/__sandbox/requests`,
+      reuseExistingServer: false,
       stdout: 'ignore',
+      env,
     },
     {
-      command: 'npx vite preview --mode sandbox --strictPort',
+      // The app is built for the sandbox and served as built, never from the dev server.
+      command: `node node_modules/vite/bin/vite.js build --mode sandbox --outDir ${outDir} --emptyOutDir --logLevel warn && node node_modules/vite/bin/vite.js preview --mode sandbox --strictPort --port ${port(4173)} --outDir ${outDir}`,
       url: APP,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env,
     },
   ],
 })

@@ -1,9 +1,14 @@
 import { test, expect, openApp, currentPath, topPage } from './support'
 import { routeTable, appConfig } from '../src/config/routes'
 
-type Nav = { navigateTo(u: string): Promise<boolean>; switchTab(u: string): Promise<boolean>; navigateBack(n?: number): Promise<boolean> }
 const nav = (page: import('@playwright/test').Page, fn: string, arg: string | number) =>
-  page.evaluate(([f, a]) => (window as unknown as { __quonsaNav: Record<string, (x: unknown) => Promise<boolean>> }).__quonsaNav[f as string](a), [fn, arg] as const)
+  page.evaluate(
+    ([f, a]) =>
+      (window as unknown as { __quonsaNav: Record<string, (x: unknown) => Promise<boolean>> }).__quonsaNav[
+        f as string
+      ](a),
+    [fn, arg] as const,
+  )
 
 test('the app starts on the first tab with the five-tab bar', async ({ page }) => {
   await openApp(page)
@@ -18,7 +23,10 @@ test('every tab switches and the tab pages stay alive', async ({ page }) => {
   for (const tab of appConfig.tabBar.list) {
     await page.getByTestId('tabbar').getByRole('tab', { name: tab.text }).tap()
     await expect.poll(() => currentPath(page)).toBe(tab.pagePath)
-    await expect(page.getByTestId('tabbar').getByRole('tab', { name: tab.text })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByTestId('tabbar').getByRole('tab', { name: tab.text })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
   }
   // Each tab page that was shown is still mounted, hidden.
   await expect(page.locator('section.q-page')).toHaveCount(5)
@@ -36,11 +44,15 @@ test('a deep link to each routed page shows its title', async ({ page }) => {
     if (r.ownBar || r.noNativeBar || r.popup) {
       await expect(bar, r.path).toHaveCount(0)
     } else if (r.searchInput) {
-      await expect(bar.getByTestId('titlebar-search'), r.path).toHaveAttribute('placeholder', r.searchInput.placeholder)
+      await expect(bar.getByTestId('titlebar-search'), r.path).toHaveAttribute(
+        'placeholder',
+        r.searchInput.placeholder,
+      )
     } else {
       await expect(bar.getByTestId('titlebar-title'), r.path).toHaveText(expected, { useInnerText: true })
     }
-    for (const b of r.buttons ?? []) await expect(bar.getByRole('button', { name: b.text }), r.path).toBeVisible()
+    for (const b of r.buttons ?? [])
+      await expect(bar.getByRole('button', { name: b.text }), r.path).toBeVisible()
   }
 })
 
@@ -85,13 +97,20 @@ test('the popup lies over the page below and the edge swipe leaves it open', asy
   expect(await nav(page, 'navigateTo', '/pages/demo/popup')).toBe(true)
   // The page below still shows through.
   await expect(page.locator('section[data-page="pages/user/opinion"]')).toBeVisible()
-  await expect(page.locator('section[data-page="pages/demo/popup"]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  await expect(page.locator('section[data-page="pages/demo/popup"]')).toHaveCSS(
+    'background-color',
+    'rgba(0, 0, 0, 0)',
+  )
   const swipe = () =>
     page.evaluate(() => {
       const host = document.querySelector('.q-host')!
       const touch = (x: number) => new Touch({ identifier: 1, target: host, clientX: x, clientY: 300 })
-      host.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(5)], changedTouches: [touch(5)], bubbles: true }))
-      host.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(200)], bubbles: true }))
+      host.dispatchEvent(
+        new TouchEvent('touchstart', { touches: [touch(5)], changedTouches: [touch(5)], bubbles: true }),
+      )
+      host.dispatchEvent(
+        new TouchEvent('touchend', { touches: [], changedTouches: [touch(200)], bubbles: true }),
+      )
     })
   await swipe()
   await page.waitForTimeout(100)
@@ -101,4 +120,37 @@ test('the popup lies over the page below and the edge swipe leaves it open', asy
   // An ordinary page closes on the edge swipe.
   await swipe()
   await expect.poll(() => currentPath(page)).toBe('pages/demo/demo')
+})
+
+test('the persisted state survives a reload through "lifeData"; the rest starts at its defaults', async ({
+  page,
+}) => {
+  await openApp(page)
+  type Store = { $uStore(c: { name: string; value: unknown }): boolean } & Record<string, unknown>
+  await page.evaluate(() => {
+    const s = (window as unknown as { __quonsaState: Store }).__quonsaState
+    s.$uStore({ name: 'vuex_token', value: 'tok-1' })
+    s.$uStore({ name: 'vuex_user', value: { id: 7, nickname: 'a' } })
+    s.$uStore({ name: 'vuex_user.nickname', value: '小明' })
+    s.$uStore({ name: 'vuex_inviteId', value: '42' })
+  })
+  const life = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? 'null'))
+  expect(life).toEqual({ vuex_token: 'tok-1', vuex_user: { id: 7, nickname: '小明' } })
+  await page.reload()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const after = await page.evaluate(() => {
+    const s = (window as unknown as { __quonsaState: Store }).__quonsaState
+    return { token: s.vuex_token, user: s.vuex_user, invite: s.vuex_inviteId }
+  })
+  expect(after).toEqual({ token: 'tok-1', user: { id: 7, nickname: '小明' }, invite: '' })
+})
+
+test('a "lifeData" that is not JSON gives the defaults and the app still starts', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('lifeData', '{not json'))
+  await page.goto('/')
+  await expect(page.getByTestId('tabbar')).toBeVisible()
+  const token = await page.evaluate(
+    () => (window as unknown as { __quonsaState: Record<string, unknown> }).__quonsaState.vuex_token,
+  )
+  expect(token).toBe('')
 })

@@ -1,28 +1,65 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
 // Talks to the sandbox's control API: reset, faults, the requests it saw, scripted device answers.
-export const SANDBOX = 'http://127.0.0.1:8090/__sandbox'
+export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8090/__sandbox'
 
 export class Sandbox {
   async reset() {
     await fetch(`${SANDBOX}/reset`, { method: 'POST' })
   }
-  async fault(f: { path: string; status?: number; body?: unknown; delayMs?: number; times?: number; server?: string; method?: string }) {
-    await fetch(`${SANDBOX}/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(f) })
+  async fault(f: {
+    path: string
+    status?: number
+    body?: unknown
+    delayMs?: number
+    times?: number
+    server?: string
+    method?: string
+  }) {
+    await fetch(`${SANDBOX}/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(f),
+    })
   }
-  async requests(path?: string): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, string> }[]> {
+  async requests(
+    path?: string,
+  ): Promise<
+    {
+      method: string
+      path: string
+      query: Record<string, string>
+      body: unknown
+      headers: Record<string, string>
+    }[]
+  > {
     const r = await fetch(`${SANDBOX}/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
     return r.json()
   }
-  async script(s: { plugin: string; method: string; answer?: unknown; error?: string; delayMs?: number; times?: number }) {
-    await fetch(`${SANDBOX}/device/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) })
+  async script(s: {
+    plugin: string
+    method: string
+    answer?: unknown
+    error?: string
+    delayMs?: number
+    times?: number
+  }) {
+    await fetch(`${SANDBOX}/device/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(s),
+    })
   }
   async calls(plugin?: string): Promise<{ plugin: string; method: string; args: unknown }[]> {
     const r = await fetch(`${SANDBOX}/device/calls${plugin ? `?plugin=${encodeURIComponent(plugin)}` : ''}`)
     return r.json()
   }
   async event(plugin: string, event: string, data: unknown) {
-    await fetch(`${SANDBOX}/device/event`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ plugin, event, data }) })
+    await fetch(`${SANDBOX}/device/event`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ plugin, event, data }),
+    })
   }
 }
 

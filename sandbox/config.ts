@@ -41,3 +41,13 @@ export function sandboxListeners(): Listener[] {
   add('pages', env.VITE_APP_PAGES_URL)
   return [...byPort.values()]
 }
+
+let envCache: Record<string, string> | undefined
+
+/** One address the app's settings name (the same .env files), for fixtures that point at the sandbox. */
+export function settingAddress(
+  name: 'VITE_APP_PAGES_URL' | 'VITE_APP_BACKEND_URL' | 'VITE_MALL_TEMPLATE_URL',
+): string {
+  envCache ??= readEnv()
+  return (envCache[name] ?? '').replace(/\/+$/, '')
+}

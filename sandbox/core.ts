@@ -67,7 +67,8 @@ export class Router {
 
   async handle(req: SandboxRequest): Promise<SandboxResponse> {
     const handler = this.find(req)
-    if (!handler) return { status: 404, body: { code: 404, msg: `sandbox: no route for ${req.method} ${req.path}` } }
+    if (!handler)
+      return { status: 404, body: { code: 404, msg: `sandbox: no route for ${req.method} ${req.path}` } }
     return handler(req)
   }
 }

@@ -33,7 +33,8 @@ function readBody(req: http.IncomingMessage): Promise<string> {
 function send(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   const text = typeof body === 'string' ? body : JSON.stringify(body ?? null)
   res.writeHead(status, {
-    'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    'Content-Type':
+      typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
     ...headers,
   })
   res.end(text)
@@ -82,7 +83,11 @@ async function control(
       return send(res, 200, state.emit(String(b.plugin), String(b.event), b.data))
     case 'GET /device/events': {
       // Server-sent events: the app's sandbox plugins hear pushes and other SDK events here.
-      res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive' })
+      res.writeHead(200, {
+        'Content-Type': 'text/event-stream',
+        'Cache-Control': 'no-cache',
+        Connection: 'keep-alive',
+      })
       res.write(': open\n\n')
       const off = state.subscribe((e) => res.write(`data: ${JSON.stringify(e)}\n\n`))
       req.on('close', off)
@@ -112,7 +117,15 @@ export async function startSandbox(router: Router, listeners: Listener[]): Promi
         const text = await readBody(req)
         const body = parseBody(text, req.headers['content-type'])
         if (url.pathname.startsWith(CONTROL)) {
-          return await control(state, url.pathname.slice(CONTROL.length), req.method ?? 'GET', url.searchParams, body, req, res)
+          return await control(
+            state,
+            url.pathname.slice(CONTROL.length),
+            req.method ?? 'GET',
+            url.searchParams,
+            body,
+            req,
+            res,
+          )
         }
         const headers = Object.fromEntries(
           Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v ?? '')]),
@@ -125,8 +138,7 @@ export async function startSandbox(router: Router, listeners: Listener[]): Promi
           headers,
         }
         // One port can carry several servers (the mall API and the upload server share one).
-        const server: ServerName =
-          l.servers.find((s) => router.find({ ...base, server: s })) ?? l.servers[0]
+        const server: ServerName = l.servers.find((s) => router.find({ ...base, server: s })) ?? l.servers[0]
         const sreq: SandboxRequest = { ...base, server }
         state.log(sreq)
         const fault = state.takeFault(sreq)

@@ -3,25 +3,51 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import OurLoading from '@/platform/OurLoading.vue'
 import { startFrame } from '@/platform/frame'
+import { cloud } from '@/platform/plugins/cloud-storage'
 import { settings } from '@/config/settings'
+import { installTools } from '@/state/tools'
+import { installStateGlobals } from '@/state/install'
+import { installDollarApi } from '@/api/dollar-api'
 import '@/platform/styles.css'
 
 // Start-up, in its fixed order.
 const app = createApp(App)
-const pinia = createPinia()
-app.use(pinia)
+app.use(createPinia())
+const globals = app.config.globalProperties
 
 // 1. the icon component (its font loads with its first use)
 app.component(
   'u-icon',
   defineAsyncComponent(() => import('@/platform/Icon.vue')),
 )
+// 2. the cloud file storage handle
+globals.$cloud = cloud
 // 3. the loading overlay
 app.component('ourLoading', OurLoading)
+// 4. the control kit's shared tools object (Vant itself is imported on demand)
+installTools(app)
+// 5. every state field readable by name, and the setter on the tools object
+const store = installStateGlobals(app)
 // 6. the mall API base address
-app.config.globalProperties.$baseUrl = settings.mallApiUrl
-// 7. the app version text
-app.config.globalProperties.$current = '2.2.4'
+globals.$baseUrl = settings.mallApiUrl
+// 7.
+globals.$fire = {}
+globals.$store = store
+globals.$current = '2.2.4'
+// 8. the root is `app`, created above with the state
+// 10. the request helpers
+installDollarApi(app)
 
 app.mount('#app')
+// Browser tests read and set the state as screens do.
+if (settings.sandbox) Object.assign(window, { __quonsaState: store })
 void startFrame(app)
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $cloud: typeof cloud
+    $baseUrl: string
+    $fire: Record<string, never>
+    $current: string
+  }
+}

@@ -5,10 +5,11 @@ import * as mall from './mall'
 import * as modules from './modules'
 import * as goods from './goods'
 import * as pages from './pages'
+import * as cloud from './cloud'
 
 // Each server contract registers its routes in its own module.
 export function createRouter(): Router {
   const router = new Router()
-  for (const m of [backend, template, mall, modules, goods, pages]) m.register(router)
+  for (const m of [backend, template, mall, modules, goods, pages, cloud]) m.register(router)
   return router
 }

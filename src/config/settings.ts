@@ -17,8 +17,18 @@ export const settings = {
   appPagesUrl: setting('VITE_APP_PAGES_URL'),
   /** The upload server of `$api.uploadFile`. */
   uploadUrl: setting('VITE_UPLOAD_URL'),
+  /** The cloud file storage for avatars. */
+  cloudStorageUrl: setting('VITE_CLOUD_STORAGE_URL'),
   /** Secret application key of the affiliate-goods data service. */
   goodsServiceAppKey: setting('VITE_GOODS_SERVICE_APPKEY'),
+  /** The marketplace's item-description service (secure). */
+  itemDescServiceUrl: setting('VITE_ITEM_DESC_SERVICE_URL'),
+  /** The marketplace's OAuth page of the code flow; "/authorize" hangs below it. */
+  marketOauthUrl: setting('VITE_MARKET_OAUTH_URL'),
+  /** The marketplace OAuth client identifier (8 digits). */
+  marketOauthClientId: setting('VITE_MARKET_OAUTH_CLIENT_ID'),
+  /** The fixed four-digit OAuth `state` of the older authorisation page. */
+  marketOauthState: setting('VITE_MARKET_OAUTH_STATE'),
   /** The sandbox build simulates native SDKs through the sandbox server. */
   sandbox: import.meta.env.MODE === 'sandbox' || import.meta.env.MODE === 'test',
 }

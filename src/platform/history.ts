@@ -1,6 +1,15 @@
 import { appConfig, findRoute } from '@/config/routes'
 import { createLogger } from '@/utils/logger'
-import { backPress, lastNavigation, navState, onStackChange, pageTitle, parseUrl, reLaunch, topPage } from './nav'
+import {
+  backPress,
+  lastNavigation,
+  navState,
+  onStackChange,
+  pageTitle,
+  parseUrl,
+  reLaunch,
+  topPage,
+} from './nav'
 
 const log = createLogger('platform/history')
 
@@ -92,4 +101,3 @@ export function installWebHistory(): () => void {
 export function firstPage(): string {
   return addressedPage() ?? appConfig.entryPagePath
 }
-

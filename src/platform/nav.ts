@@ -342,7 +342,11 @@ export function setNavigationBarTitle(title: string, page: PageInstance | undefi
 }
 
 /** Changes a title-bar button's text at run time (the cart's "编辑"). */
-export function setTitleButtonText(index: number, text: string, page: PageInstance | undefined = topPage()): void {
+export function setTitleButtonText(
+  index: number,
+  text: string,
+  page: PageInstance | undefined = topPage(),
+): void {
   const b = page?.ui.buttons[index]
   if (b) page!.ui.buttons = page!.ui.buttons.map((x, i) => (i === index ? { ...x, text } : x))
 }
@@ -368,4 +372,3 @@ export function resetNavigation(): void {
   lastKind = 'reLaunch'
   changed()
 }
-

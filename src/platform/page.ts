@@ -1,12 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { createLogger } from '@/utils/logger'
-import {
-  emitPage,
-  startPullDownRefresh,
-  stopPullDownRefresh,
-  type PageEvent,
-  type PageInstance,
-} from './nav'
+import { emitPage, startPullDownRefresh, stopPullDownRefresh, type PageEvent, type PageInstance } from './nav'
 
 const log = createLogger('platform/page')
 
@@ -51,7 +45,8 @@ export const onTabItemTap = (fn: (e: { index: number; pagePath: string; text: st
   register('tabItemTap', fn)
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void) =>
   register('navigationBarButtonTap', fn)
-export const onNavigationBarSearchInputClicked = (fn: () => void) => register('navigationBarSearchInputClicked', fn)
+export const onNavigationBarSearchInputClicked = (fn: () => void) =>
+  register('navigationBarSearchInputClicked', fn)
 export const onNavigationBarSearchInputChanged = (fn: (e: { text: string }) => void) =>
   register('navigationBarSearchInputChanged', fn)
 export const onNavigationBarSearchInputConfirmed = (fn: (e: { text: string }) => void) =>

@@ -18,3 +18,10 @@ export function pageLoader(path: string): (() => Promise<{ default: Component }>
 export function pageFiles(): string[] {
   return [...loaders.keys()]
 }
+
+/** Tests put their own component in place of a page file. */
+export function overridePageLoader(path: string, load: () => Promise<{ default: Component }>): () => void {
+  const before = loaders.get(path)
+  loaders.set(path, load)
+  return () => (before ? loaders.set(path, before) : loaders.delete(path))
+}

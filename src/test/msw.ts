@@ -40,10 +40,15 @@ export function createSandboxServer() {
       const sreq: SandboxRequest = { ...base, server }
       seen.push({ ...sreq, url: request.url })
       const o = overrides.find((x) => x.path === url.pathname)
-      const answer = o ? (typeof o.answer === 'function' ? o.answer(sreq) : o.answer) : await router.handle(sreq)
+      const answer = o
+        ? typeof o.answer === 'function'
+          ? o.answer(sreq)
+          : o.answer
+        : await router.handle(sreq)
       if (answer.delayMs) await delay(answer.delayMs)
       const status = answer.status ?? 200
-      if (typeof answer.body === 'string') return new HttpResponse(answer.body, { status, headers: answer.headers })
+      if (typeof answer.body === 'string')
+        return new HttpResponse(answer.body, { status, headers: answer.headers })
       return HttpResponse.json(answer.body ?? null, { status, headers: answer.headers })
     }),
   )

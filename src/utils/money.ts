@@ -4,7 +4,8 @@
 /** Parses a server value to cents. Missing, empty or malformed values are 0. */
 export function toCents(value: unknown): number {
   if (value === null || value === undefined) return 0
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value).trim()
+  const text =
+    typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value).trim()
   const m = /^([+-])?(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(text)
   if (!m || (!m[2] && !m[3])) return 0
   if (m[4]) return Math.round(Number(text) * 100)

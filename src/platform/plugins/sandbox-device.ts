@@ -16,7 +16,11 @@ export interface DeviceAnswer<T> {
   error?: string
 }
 
-export async function callDevice<T = unknown>(plugin: string, method: string, args?: unknown): Promise<DeviceAnswer<T>> {
+export async function callDevice<T = unknown>(
+  plugin: string,
+  method: string,
+  args?: unknown,
+): Promise<DeviceAnswer<T>> {
   try {
     const r = await fetch(`${control()}/device/call`, {
       method: 'POST',
@@ -34,7 +38,12 @@ export async function callDevice<T = unknown>(plugin: string, method: string, ar
  * Answers a call from the script when there is one, else from `fallback` (the web behaviour).
  * A scripted error becomes a rejected call, as the SDK's own failure would.
  */
-export async function scriptedOr<T>(plugin: string, method: string, args: unknown, fallback: () => Promise<T>): Promise<T> {
+export async function scriptedOr<T>(
+  plugin: string,
+  method: string,
+  args: unknown,
+  fallback: () => Promise<T>,
+): Promise<T> {
   const a = await callDevice<T>(plugin, method, args)
   if (!a.scripted) return fallback()
   if (a.error) throw new Error(a.error)

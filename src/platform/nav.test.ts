@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { overridePageLoader } from './pages'
+import { onHide, onLoad, onReady, onShow, onUnload } from './page'
+import {
+  navState,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  prePage,
+  reLaunch,
+  redirectTo,
+  resetNavigation,
+  switchTab,
+  topPage,
+  emitPage,
+} from './nav'
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+const paths = () => navState.stack.map((p) => p.path)
+
+let host: ReturnType<typeof mount> | undefined
+
+beforeEach(async () => {
+  resetNavigation()
+  host = mount(defineComponent({ render: () => h(PageHost) }), { attachTo: document.body })
+  await reLaunch('pages/demo/demo')
+  await flush()
+})
+
+afterEach(() => {
+  host?.unmount()
+  resetNavigation()
+})
+
+describe('query parsing', () => {
+  it.each([
+    ['pages/a/b', 'pages/a/b', {}],
+    ['/pages/a/b?id=1&show=1', 'pages/a/b', { id: '1', show: '1' }],
+    ['pages/a/b?q=%E5%A5%BD%26x%3D1', 'pages/a/b', { q: '好&x=1' }],
+    ['pages/a/b?flag&bad=%E0%A4%A', 'pages/a/b', { flag: '', bad: '%E0%A4%A' }],
+  ])('%s', (url, path, query) => {
+    const p = parseUrl(url)
+    expect(p.path).toBe(path)
+    expect(p.query).toEqual(query)
+  })
+})
+
+describe('the page stack', () => {
+  it('opens, redirects and goes back', async () => {
+    expect(await navigateTo('/pages/user/opinion?x=1')).toBe(true)
+    expect(await navigateTo('pages/user/about_me')).toBe(true)
+    expect(paths()).toEqual(['pages/demo/demo', 'pages/user/opinion', 'pages/user/about_me'])
+    expect(topPage()?.query).toEqual({})
+    expect(prePage()?.query).toEqual({ x: '1' })
+    expect(await redirectTo('pages/user/tx')).toBe(true)
+    expect(paths()).toEqual(['pages/demo/demo', 'pages/user/opinion', 'pages/user/tx'])
+    expect(await navigateBack(5)).toBe(true)
+    expect(paths()).toEqual(['pages/demo/demo'])
+    // The bottom page always stays.
+    expect(await navigateBack()).toBe(false)
+    expect(paths()).toEqual(['pages/demo/demo'])
+  })
+
+  it.each([
+    ['navigateTo an unrouted path', () => navigateTo('pages/nowhere/nowhere')],
+    ['navigateTo a tab page', () => navigateTo('pages/index/user')],
+    ['switchTab to a routed page that is not a tab', () => switchTab('pages/index/index')],
+    ['switchTab to an unrouted path', () => switchTab('pages/nowhere/x')],
+    ['redirectTo an unrouted path', () => redirectTo('pages/x/y')],
+    ['reLaunch an unrouted path', () => reLaunch('pages/x/y')],
+    ['a navigation without a path', () => navigateTo(undefined as unknown as string)],
+  ])('%s fails and leaves the current page in place', async (_name, go) => {
+    await navigateTo('pages/user/opinion')
+    const before = topPage()
+    expect(await go()).toBe(false)
+    expect(topPage()).toBe(before)
+    expect(paths()).toEqual(['pages/demo/demo', 'pages/user/opinion'])
+  })
+
+  it('a tab switch closes the pages above and keeps tab pages alive', async () => {
+    const home = topPage()
+    await navigateTo('pages/user/opinion')
+    expect(await switchTab('/pages/index/user')).toBe(true)
+    expect(paths()).toEqual(['pages/index/user'])
+    expect(await switchTab('pages/demo/demo')).toBe(true)
+    // The same live instance comes back.
+    expect(topPage()).toBe(home)
+    expect([...navState.tabs.keys()].sort()).toEqual(['pages/demo/demo', 'pages/index/user'])
+  })
+
+  it('reLaunch closes every page, tab pages too', async () => {
+    await switchTab('pages/index/user')
+    await reLaunch('pages/index/login')
+    expect(paths()).toEqual(['pages/index/login'])
+    expect(navState.tabs.size).toBe(0)
+  })
+})
+
+describe('page events', () => {
+  it('load gets the decoded query, then show and ready; hide, show and unload follow the stack', async () => {
+    const seen: string[] = []
+    const probe = (name: string) =>
+      defineComponent({
+        setup() {
+          onLoad((q) => void seen.push(`${name}:load:${JSON.stringify(q)}`))
+          onShow(() => void seen.push(`${name}:show`))
+          onReady(() => void seen.push(`${name}:ready`))
+          onHide(() => void seen.push(`${name}:hide`))
+          onUnload(() => void seen.push(`${name}:unload`))
+          return () => h('div', name)
+        },
+      })
+    const undo = [
+      overridePageLoader('pages/user/opinion', async () => ({ default: probe('A') })),
+      overridePageLoader('pages/user/about_me', async () => ({ default: probe('B') })),
+    ]
+    try {
+      await navigateTo('pages/user/opinion?kw=a%26b%3D1')
+      await flush()
+      await navigateTo('pages/user/about_me')
+      await flush()
+      await navigateBack()
+      await flush()
+      await redirectTo('pages/user/tx')
+      await flush()
+    } finally {
+      undo.forEach((u) => u())
+    }
+    expect(seen).toEqual([
+      'A:load:{"kw":"a&b=1"}',
+      'A:show',
+      'A:ready',
+      'A:hide',
+      'B:load:{}',
+      'B:show',
+      'B:ready',
+      'B:unload',
+      'A:show',
+      'A:unload',
+    ])
+  })
+
+  it('pages below the top stay mounted, so a page above can reach the one below', async () => {
+    await navigateTo('pages/user/opinion')
+    await navigateTo('pages/user/about_me')
+    await flush()
+    expect(prePage()?.vm).toBeTruthy()
+    expect(document.querySelectorAll('section.q-page').length).toBe(3)
+  })
+
+  it('a failing handler does not stop the others', () => {
+    const page = topPage()!
+    const calls: string[] = []
+    page.hooks.set(
+      'show',
+      new Set([
+        () => {
+          throw new Error('boom')
+        },
+        () => void calls.push('second'),
+      ]),
+    )
+    emitPage(page, 'show')
+    expect(calls).toEqual(['second'])
+  })
+})
