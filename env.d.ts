@@ -13,6 +13,11 @@ interface ImportMetaEnv {
   readonly VITE_MARKET_OAUTH_URL?: string
   readonly VITE_MARKET_OAUTH_CLIENT_ID?: string
   readonly VITE_MARKET_OAUTH_STATE?: string
+  readonly VITE_SHARE_PICTURE_URL?: string
+  readonly VITE_SHARE_TEXT?: string
+  readonly VITE_SHARE_MINI_TITLE?: string
+  readonly VITE_SHARE_MINI_APPID?: string
+  readonly VITE_SHARE_MINI_WEB_URL?: string
 }
 
 interface ImportMeta {

@@ -29,6 +29,14 @@ export const settings = {
   marketOauthClientId: setting('VITE_MARKET_OAUTH_CLIENT_ID'),
   /** The fixed four-digit OAuth `state` of the older authorisation page. */
   marketOauthState: setting('VITE_MARKET_OAUTH_STATE'),
+  /** Share helper: the picture of a web page card when the caller gives none. */
+  sharePictureUrl: setting('VITE_SHARE_PICTURE_URL'),
+  /** Share helper: the text shared when the caller gives none. */
+  shareText: setting('VITE_SHARE_TEXT'),
+  /** Share helper: the mini-program card's title, mini-program id and web fallback address. */
+  shareMiniTitle: setting('VITE_SHARE_MINI_TITLE'),
+  shareMiniAppId: setting('VITE_SHARE_MINI_APPID'),
+  shareMiniWebUrl: setting('VITE_SHARE_MINI_WEB_URL'),
   /** The sandbox build simulates native SDKs through the sandbox server. */
   sandbox: import.meta.env.MODE === 'sandbox' || import.meta.env.MODE === 'test',
 }

@@ -1,0 +1,10 @@
+import { scriptedOr } from '../sandbox-device'
+import type { ClipboardContent } from './definitions'
+import { ClipboardWeb } from './web'
+
+// A test scripts what the clipboard holds; unscripted reads use the browser's clipboard.
+export class ClipboardSandbox extends ClipboardWeb {
+  override read(): Promise<ClipboardContent> {
+    return scriptedOr('clipboard', 'read', null, () => super.read())
+  }
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { appPagePath, isAppPagePath, isWebViewAddress, webViewAddress } from './safe-url'
+
+describe('webViewAddress', () => {
+  it.each([
+    ['https://shop.example.com/item?id=1', 'https://shop.example.com/item?id=1'],
+    ['http://127.0.0.1:8009/html/ad.html', 'http://127.0.0.1:8009/html/ad.html'],
+    ['  HTTPS://Shop.Example.com  ', 'https://shop.example.com/'],
+  ])('opens %s', (input, expected) => {
+    expect(webViewAddress(input)).toBe(expected)
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'tbopen://item?id=1',
+    '//evil.example/x',
+    '/pages/index/login',
+    'https://bank.example@evil.example/',
+    'https://user:pw@evil.example/',
+    'java\tscript:alert(1)',
+    'https://shop.example.com/\nx',
+    'https://',
+    '',
+    null,
+    42,
+  ])('refuses %s', (input) => {
+    expect(webViewAddress(input)).toBeNull()
+    expect(isWebViewAddress(input)).toBe(false)
+  })
+})
+
+describe('appPagePath', () => {
+  it.each([
+    ['/pages/index/login', '/pages/index/login'],
+    ['pages/index/login', '/pages/index/login'],
+    ['/pages/coiling/coiling?id=123&show=1', '/pages/coiling/coiling?id=123&show=1'],
+    ['/pages/tabPage/tabGoods?type=a%26b%3Dc', '/pages/tabPage/tabGoods?type=a%26b%3Dc'],
+    ['/pages/demo/demo', '/pages/demo/demo'],
+  ])('accepts %s', (input, expected) => {
+    expect(appPagePath(input)).toBe(expected)
+  })
+
+  it.each([
+    'https://evil.example/pages/index/login',
+    'javascript:alert(1)',
+    '//pages/index/login',
+    '///pages/index/login',
+    '/pages/index/../index/login',
+    '/pages/index/login/',
+    '/pages/nowhere/page',
+    '/pages/index/login#frag',
+    '/pages/index/login?x=1 2',
+    '\\pages\\index\\login',
+    ' /pages/index/login',
+    '',
+    undefined,
+    { url: '/pages/index/login' },
+  ])('refuses %s', (input) => {
+    expect(appPagePath(input)).toBeNull()
+    expect(isAppPagePath(input)).toBe(false)
+  })
+})

@@ -1,0 +1,52 @@
+import { findRoute } from '@/config/routes'
+
+// The one place that decides whether an address may be opened. Addresses come from servers and push
+// messages, so anything that is not plainly one of the two allowed kinds is refused.
+
+// Whitespace and control characters would let an address read differently to different parsers.
+const UNSAFE_CHARS = /[\s\u0000-\u001f\u007f-\u009f\u2028\u2029]/
+
+/**
+ * The address a web view may show: an absolute http or https address with a host and without
+ * user credentials ("https://bank.example@evil.example" names another host than it seems to).
+ * Returns the address normalised, or null for anything else (javascript:, data:, file:, intent:…).
+ */
+export function webViewAddress(input: unknown): string | null {
+  if (typeof input !== 'string') return null
+  const text = input.trim()
+  if (!text || UNSAFE_CHARS.test(text)) return null
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+  if (!url.hostname || url.username || url.password) return null
+  return url.href
+}
+
+export function isWebViewAddress(input: unknown): boolean {
+  return webViewAddress(input) !== null
+}
+
+/**
+ * An in-app link: a page path of the route table, with or without one leading "/", and an optional
+ * query. Returns it as "/pages/x/y" or "/pages/x/y?query", or null for anything else (an outside
+ * address, a path the route table lacks, "..", a fragment, a protocol-relative "//…").
+ */
+export function appPagePath(input: unknown): string | null {
+  if (typeof input !== 'string' || !input || UNSAFE_CHARS.test(input)) return null
+  if (input.includes('#') || input.includes('\\')) return null
+  const q = input.indexOf('?')
+  const path = q < 0 ? input : input.slice(0, q)
+  const query = q < 0 ? '' : input.slice(q + 1)
+  if (!/^\/?[A-Za-z]/.test(path)) return null
+  const route = findRoute(path)
+  if (!route || route.path !== path.replace(/^\//, '')) return null
+  return query ? `/${route.path}?${query}` : `/${route.path}`
+}
+
+export function isAppPagePath(input: unknown): boolean {
+  return appPagePath(input) !== null
+}
