@@ -1,45 +1,235 @@
 import type { PageInstance } from '@/platform/nav'
+import { appConfig } from '@/config/routes'
+import { RESERVED_STORAGE_KEYS, setStorageSync, storage } from '@/platform/storage'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { createLogger, safeAddress } from '@/utils/logger'
+import { transport } from './transport'
 
-// Placeholder signatures of the request helper's three entry points, filled by the server-access work.
+const log = createLogger('api/request')
+
+// The app backend's request helper: screens hand it an endpoint-table address, their fields and a
+// callback. It never throws into a screen: every answer that reaches a callback is an object the
+// screen can test by `code`, and a request that cannot be answered simply never calls back.
 
 export interface BackendAnswer {
   code?: number
   msg?: string
+  message?: string
   data?: unknown
   [key: string]: unknown
 }
 
 export type RequestCallback = (answer: BackendAnswer) => void
 
+/** The answer a callback gets for any HTTP status other than 200, or for a body it could not use. */
+export const NO_SERVICE: Readonly<BackendAnswer> = Object.freeze({ code: 0, msg: '暂无服务' })
+
+const TOKEN_KEY = 'token'
+const TOKEN2_KEY = 'token2'
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+type Method = 'POST' | 'GET'
+
+const inFlight = new Set<Promise<void>>()
+
+/** Resolves once every request started so far has settled (tests, orderly shutdown). */
+export async function whenIdle(): Promise<void> {
+  while (inFlight.size) await Promise.allSettled([...inFlight])
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A body the callback may see: a JSON object whose `code`, when present, is a number. */
+function asAnswer(body: unknown): BackendAnswer | null {
+  if (!isRecord(body)) return null
+  if (body.code !== undefined && (typeof body.code !== 'number' || !Number.isFinite(body.code))) return null
+  return body as BackendAnswer
+}
+
+/** The `data` of an answer when it is a list, else an empty list. */
+export function dataList(answer: BackendAnswer | null | undefined): unknown[] {
+  return Array.isArray(answer?.data) ? answer.data : []
+}
+
+/** The `data` of an answer when it is a record, else an empty record. */
+export function dataRecord(answer: BackendAnswer | null | undefined): Record<string, unknown> {
+  return isRecord(answer?.data) ? answer.data : {}
+}
+
+/**
+ * Whether a cache key may be written. The cache shares the storage of everything else, so a key that
+ * the app or the helper itself uses ("user", "token", a list's "nextPage…") would be overwritten.
+ */
+export function isUsableCacheKey(key: string): boolean {
+  return !RESERVED_STORAGE_KEYS.has(key) && key !== TOKEN_KEY && !key.startsWith('nextPage')
+}
+
+// Screens hand over table lookups; a key the table lacks gives undefined, which must not be sent.
+function isAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^(https?:\/\/[^\s/?#]+|\/(?!\/))[^\s]*$/i.test(url)
+}
+
+function tokenHeader(value: unknown): string | null {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
+  if (typeof text !== 'string' || !text.trim()) return null
+  // A header value with line breaks or non-ASCII would make the transport refuse the whole request.
+  return /^[\x20-\x7e]+$/.test(text) ? text.trim() : null
+}
+
+function deliver(callback: RequestCallback, answer: BackendAnswer, where: string): void {
+  try {
+    const result: unknown = callback(answer)
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      ;(result as Promise<unknown>).then(undefined, (e: unknown) =>
+        log.error(`callback of ${where} failed`, e),
+      )
+    }
+  } catch (e) {
+    log.error(`callback of ${where} failed`, e)
+  }
+}
+
+async function send(
+  method: Method,
+  url: string,
+  data: Record<string, unknown> | null | undefined,
+  callback: RequestCallback | undefined,
+  showLoadingFlag: boolean | undefined,
+  cacheKey: string | undefined,
+  screen: PageInstance | null | undefined,
+): Promise<void> {
+  const where = safeAddress(url)
+  log.debug(`${method} ${where}`)
+
+  const overlay = screen?.loading ?? null
+  const useSystemIndicator = !overlay && !!showLoadingFlag
+  if (overlay) {
+    try {
+      overlay.open()
+    } catch (e) {
+      log.warn('loading overlay failed to open', e)
+    }
+  }
+
+  let key = cacheKey || ''
+  if (key && key !== TOKEN2_KEY && !isUsableCacheKey(key)) {
+    log.warn(`cache key "${key}" belongs to the app; the answer is not cached`)
+    key = ''
+  }
+  const cacheRefused = !!cacheKey && !key
+  const storageKey = cacheRefused ? null : key || TOKEN_KEY
+  const read = storageKey ? storage.get<unknown>(storageKey) : Promise.resolve(undefined)
+  if (useSystemIndicator) showLoading({ title: 'loading...' })
+
+  try {
+    const stored = await read.catch(() => undefined)
+    const headers: Record<string, string> = { 'content-type': FORM_TYPE }
+    if (stored !== undefined && stored !== null) {
+      if (!key || key === TOKEN2_KEY) {
+        const token = tokenHeader(stored)
+        if (token) headers.token = token
+        else log.warn(`stored "${storageKey}" is not a usable token; sent without one`)
+      } else if (callback) {
+        const cached = asAnswer(stored)
+        if (cached) deliver(callback, cached, where)
+        else log.warn(`cached answer under "${key}" is not an answer; ignored`)
+      }
+    }
+
+    let answer
+    try {
+      answer = await transport({
+        url,
+        method,
+        data: data ?? {},
+        headers,
+        timeoutMs: appConfig.networkTimeout.request,
+      })
+    } catch (e) {
+      log.warn(`${method} ${where} failed`, e)
+      return
+    }
+
+    if (!callback) return
+    if (answer.statusCode !== 200) {
+      deliver(callback, { ...NO_SERVICE }, where)
+      return
+    }
+    const body = asAnswer(answer.data)
+    if (!body) {
+      log.warn(`${method} ${where} answered 200 with a body that is not an answer object`)
+      deliver(callback, { ...NO_SERVICE }, where)
+      return
+    }
+    deliver(callback, body, where)
+    if (key && key !== TOKEN2_KEY) setStorageSync(key, body)
+  } finally {
+    if (useSystemIndicator) hideLoading()
+    if (overlay) {
+      try {
+        overlay.close()
+      } catch (e) {
+        log.warn('loading overlay failed to close', e)
+      }
+    }
+  }
+}
+
+function start(
+  method: Method,
+  url: string | undefined,
+  data: Record<string, unknown>,
+  callback: RequestCallback | undefined,
+  showLoadingFlag?: boolean,
+  cacheKey?: string,
+  screen?: PageInstance | null,
+): void {
+  if (!isAddress(url)) {
+    // The table has no address for this key: nothing is sent and the callback never runs.
+    log.warn(`${method} without an address; nothing sent`)
+    return
+  }
+  const cb = typeof callback === 'function' ? callback : undefined
+  const job = send(method, url, data, cb, showLoadingFlag, cacheKey, screen)
+    .catch((e: unknown) => log.error(`${method} ${safeAddress(url)} broke`, e))
+    .finally(() => inFlight.delete(job))
+  inFlight.add(job)
+}
+
+/** POSTs the fields form-encoded to an endpoint-table address and hands the answer to the callback. */
 export function request(
-  _url: string | undefined,
-  _data: Record<string, unknown>,
-  _callback: RequestCallback,
-  _showLoading?: boolean,
-  _cacheKey?: string,
-  _screen?: PageInstance,
+  url: string | undefined,
+  data: Record<string, unknown>,
+  callback: RequestCallback,
+  showLoading?: boolean,
+  cacheKey?: string,
+  screen?: PageInstance,
 ): void {
-  throw new Error('request helper not built yet')
+  start('POST', url, data, callback, showLoading, cacheKey, screen)
 }
 
+/** The GET twin of `request`: the fields go in the query. */
 export function requestget(
-  _url: string | undefined,
-  _data: Record<string, unknown>,
-  _callback: RequestCallback,
-  _showLoading?: boolean,
-  _cacheKey?: string,
-  _screen?: PageInstance,
+  url: string | undefined,
+  data: Record<string, unknown>,
+  callback: RequestCallback,
+  showLoading?: boolean,
+  cacheKey?: string,
+  screen?: PageInstance,
 ): void {
-  throw new Error('request helper not built yet')
+  start('GET', url, data, callback, showLoading, cacheKey, screen)
 }
 
+/** `request` with the stored "token2" value as its `token` header. */
 export function request2(
-  _url: string | undefined,
-  _data: Record<string, unknown>,
-  _callback: RequestCallback,
-  _showLoading?: boolean,
+  url: string | undefined,
+  data: Record<string, unknown>,
+  callback: RequestCallback,
+  showLoading?: boolean,
   _ignored?: unknown,
-  _screen?: PageInstance,
+  screen?: PageInstance,
 ): void {
-  throw new Error('request helper not built yet')
+  start('POST', url, data, callback, showLoading, TOKEN2_KEY, screen)
 }
