@@ -1,3 +1,18 @@
-import type { Router } from '../core'
+import { ok, type Router, type SandboxRequest } from '../core'
+import { bannerGoods, feedAnswer, feedKeyMissing, feedPage, presetOf } from '../fixtures/feed-goods'
 
-export function register(_router: Router): void {}
+// The affiliate-goods data service. Any application key is accepted, an empty one too (the sandbox
+// has none configured); only the parameter's presence is checked, and the key is neither kept nor echoed.
+
+const hasKey = (req: SandboxRequest) => Object.hasOwn(req.query, 'appkey')
+
+export function register(router: Router): void {
+  router.get('goods', '/api/api_all.ashx', (req) => {
+    if (!hasKey(req)) return ok(feedKeyMissing)
+    return ok(feedAnswer(feedPage(presetOf(req.query), req.query.page, req.query.page_size)))
+  })
+  router.get('goods', '/api/api_lunbo.ashx', (req) => {
+    if (!hasKey(req)) return ok(feedKeyMissing)
+    return ok(feedAnswer(bannerGoods(req.query.page_size)))
+  })
+}

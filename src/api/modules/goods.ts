@@ -1,0 +1,318 @@
+import { settings } from '@/config/settings'
+import { createLogger } from '@/utils/logger'
+import {
+  backend,
+  bodyOf,
+  fieldOf,
+  pick,
+  RequestRefused,
+  send,
+  whole,
+  type ModuleBody,
+  type ModuleRecord,
+  type ModuleTransportAnswer,
+  type Params,
+} from './base'
+
+// Goods lists and details, favourites, the older share circle, look-ups, the poster generator, and
+// the affiliate-goods data service.
+
+const WHERE = 'api/modules/goods'
+const log = createLogger(WHERE)
+
+const get = (path: string, params?: Params) => send(WHERE, { method: 'GET', url: backend(path), params })
+const post = (path: string, params?: Params) => send(WHERE, { method: 'POST', url: backend(path), params })
+/** The three paths that take "content-type" instead of "content-header". */
+const postTyped = (path: string, params?: Params) =>
+  send(WHERE, { method: 'POST', url: backend(path), params, header: 'content-type' })
+
+// --- the affiliate-goods data service -------------------------------------------------------------
+
+function serviceOrigin(): string | null {
+  try {
+    return settings.goodsServiceUrl ? new URL(settings.goodsServiceUrl).origin : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The application key goes to the data service's own origin only; an address elsewhere is refused,
+ * so a caller-given address cannot carry the key away.
+ */
+function serviceAddress(address: unknown): string | null {
+  const origin = serviceOrigin()
+  if (!origin || typeof address !== 'string' || !address.trim()) return null
+  try {
+    const u = new URL(address.trim(), `${origin}/`)
+    return u.origin === origin ? u.origin + u.pathname + u.search : null
+  } catch {
+    return null
+  }
+}
+
+function askService(address: string, params: Params): Promise<ModuleTransportAnswer> {
+  const url = serviceAddress(address)
+  if (!url) return Promise.reject(new RequestRefused('the goods data service is not configured'))
+  return send(WHERE, { method: 'GET', url, params })
+}
+
+const withKey = (params: Params): Params => ({ appkey: settings.goodsServiceAppKey, ...params })
+
+const ALL = '/api/api_all.ashx'
+const LUNBO = '/api/api_lunbo.ashx'
+
+/** Further parameters per activity; every preset also sends the key, `page_size` 10 and `sort` "new". */
+const ACTIVITY_PRESETS: Record<string, Params> = {
+  极品爆款: { baodan: 1 },
+  天猫超市: { tianmaochaoshi: 1 },
+  天猫国际: { jh: 'haitao' },
+  '19.9': { price: '0.0-19.9' },
+}
+
+function activityParams(r: ModuleRecord): Params {
+  const type = r?.type
+  const extra =
+    typeof type === 'string' && Object.hasOwn(ACTIVITY_PRESETS, type) ? ACTIVITY_PRESETS[type] : null
+  // Any other type goes out without parameters, the key included.
+  if (!extra) return {}
+  return withKey({ page_size: 10, sort: 'new', page: r?.page, ...extra })
+}
+
+// --- module functions, in module order -------------------------------------------------------------
+
+export const search_suggestion = (r?: ModuleRecord): Promise<ModuleBody> =>
+  get('/api/get/good/search-suggestion', { keyWords: r ? r.keyword : '' }).then(bodyOf)
+
+/** `result[0].shop_url` is the shop's page. */
+export const getTbkShop = (r?: ModuleRecord): Promise<ModuleBody> =>
+  get('/api/get/good/getTbkShop', { keyword: r ? r.keyword : '' }).then(bodyOf)
+
+export const collect_byId = (r: ModuleRecord): Promise<ModuleBody> =>
+  get('/api/get/good/goodcollection/byId', pick(r, ['item_id'])).then(bodyOf)
+
+export const insert_collect = (r: ModuleRecord): Promise<ModuleBody> =>
+  get(
+    '/api/get/good/insert_collect',
+    pick(r, ['item_id', 'user_id', 'pict_url', 'title', 'price', 'create_date']),
+  ).then(bodyOf)
+
+export const select_collect = (r: ModuleRecord): Promise<ModuleBody> =>
+  get('/api/get/good/select_collect', pick(r, ['user_id'])).then(bodyOf)
+
+export const getDescImg = (item_id: unknown): Promise<ModuleTransportAnswer> =>
+  get('/api/get/good/getDescImg', { item_id })
+
+export const getMaterialItem = (item_id: unknown): Promise<ModuleBody> =>
+  get('/api/get/good/getMaterialItem', { item_id }).then(bodyOf)
+
+/** The `content` of the answer: the goods of the page. */
+export const ztkTaobaoJX = (r?: ModuleRecord): Promise<unknown> =>
+  askService(
+    ALL,
+    withKey({ page: r?.page ?? 1, page_size: 10, sort: 'new', cid: 0, pinpai: 1, pinpai_name: '' }),
+  ).then((a) => fieldOf(a.data, 'content'))
+
+export const send_circle_addGoods = (r: ModuleRecord): Promise<ModuleBody> =>
+  get('/api/get/send_circle/addGoods', {
+    ...pick(r, ['pageIndex']),
+    random: Math.round(Math.random() * 9),
+  }).then(bodyOf)
+
+const CIRCLE_FIELDS = [
+  'title',
+  'pict_url',
+  'reserve_price',
+  'zk_final_price',
+  'youhuiquan',
+  'imgSrcs',
+  'shareCount',
+  'goodsId',
+  'comment',
+  'invitecode',
+  'short_url',
+  'description',
+  'yj',
+  'create_date',
+  'create_user',
+  'create_user_sex',
+]
+
+/** Callers read `data.code`, 200 for a stored post. An absent coupon goes out as 0, "" as it is. */
+export const addSendCircle = (r: ModuleRecord): Promise<ModuleTransportAnswer> => {
+  const params = pick(r, CIRCLE_FIELDS)
+  if (params.youhuiquan === undefined || params.youhuiquan === null) params.youhuiquan = 0
+  return get('/api/get/send_circle/insert', params)
+}
+
+export const shareCount = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
+  get('/api/get/send_circle/shareCount', pick(r, ['goodsId', 'shareCount']))
+
+/** `code` 100: no more posts; `data` is the list of posts. */
+export const getSendCircleData = (r: ModuleRecord): Promise<ModuleBody> =>
+  get('/api/get/send_circle/getData', pick(r, ['pageNo', 'pageSum'])).then(bodyOf)
+
+export const sclicktoid = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
+  get('/api/get/good/sclicktoid', pick(r, ['sclickurl']))
+
+export const doItemHighCommissionPromotionLinkByAll = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
+  get('/api/miao/doItemHighCommissionPromotionLinkByAll', pick(r, ['content']))
+
+/** `data` is the user's relation id, "" while not authorised. */
+export const getRelation_id = (r: ModuleRecord): Promise<ModuleBody> =>
+  get('/api/get/getRelation_id', pick(r, ['phone'])).then(bodyOf)
+
+export const sendCircleExisit = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
+  get('/api/get/send_circle/exisit', pick(r, ['goodsId']))
+
+export const sendCircleDelete = (r: ModuleRecord): Promise<ModuleBody> =>
+  get('/api/get/send_circle/delete', pick(r, ['goodsId'])).then(bodyOf)
+
+export const pthd = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
+  get('/api/get/good/pthd', pick(r, ['aid', 'relationId']))
+
+/** Callers read the goods as `data.res`. */
+export const getItemList = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
+  get('/api/get/good/getItemList', pick(r, ['type', 'page']))
+
+export const getTkMaterialItem = (r?: ModuleRecord): Promise<ModuleTransportAnswer> =>
+  get('/api/get/good/getTkMaterialItem', {
+    type: r?.type ?? '',
+    page: r?.page ?? 1,
+    sort: r?.sort ?? 'total_sales_des',
+  })
+
+/** The whole body; callers read `content`. */
+export const ztkActivify = (r: ModuleRecord): Promise<ModuleBody> =>
+  askService(ALL, activityParams(r)).then(bodyOf)
+
+export const ztkTab = (r?: ModuleRecord): Promise<ModuleBody> =>
+  post('/api/get/good/ztkTab', whole(r)).then(bodyOf)
+
+export const ztkLunbo = (): Promise<ModuleBody> =>
+  askService(LUNBO, withKey({ page: 1, page_size: 20 })).then(bodyOf)
+
+/** Asks the data service at a caller-given address; an address on another origin is refused. */
+export const ztkLunboGoods = (address: unknown): Promise<ModuleBody> => {
+  if (!serviceAddress(address)) {
+    log.warn('ztkLunboGoods: refused an address outside the goods data service', originOf(address))
+    return Promise.reject(new RequestRefused('the address is not the goods data service'))
+  }
+  return askService(
+    address as string,
+    withKey({ page: 1, page_size: 20, sort: 'sale_num_desc', jh: 'haitao' }),
+  ).then(bodyOf)
+}
+
+function originOf(address: unknown): string {
+  try {
+    return typeof address === 'string' ? new URL(address).origin : typeof address
+  } catch {
+    return 'an unreadable address'
+  }
+}
+
+export const validyzm = (phone: unknown): Promise<ModuleBody> =>
+  post('/api/post/user/mob/register/validyzm', { phone }).then(bodyOf)
+
+export const sendyzm = (phone: unknown, _ignored?: unknown): Promise<ModuleBody> =>
+  post('/api/send/msg', { phone }).then(bodyOf)
+
+/** `result` is the page's goods. A record without `page` asks for page 0. */
+export const getGoodsList = (r: ModuleRecord): Promise<ModuleBody> =>
+  get('/api/get/good/listgoods', { page: r?.page ?? 0, type: r?.type, sort: r?.sort }).then(bodyOf)
+
+/** The body's `imgUrl` is the generated poster. */
+export const getShareImgUrl = (r: ModuleRecord): Promise<ModuleBody> =>
+  get(
+    '/generateImages.do',
+    pick(r, ['url', 'CodeContent', 'TitleContent', 'NowPrice', 'OldPrice', 'RedecePrice', 'InvitationCode']),
+  ).then(bodyOf)
+
+export const order = (relation_id: unknown): Promise<ModuleBody> =>
+  post('/api/post/orderlist', { relation_id }).then(bodyOf)
+
+export const getSmallImg = (id: unknown): Promise<ModuleBody> =>
+  get('/api/get/good/getSmallImg', { id }).then(bodyOf)
+
+export const getItemsDes = (num_iid: unknown): Promise<ModuleBody> =>
+  get('/api/get/good/getItemsDes', { num_iid }).then(bodyOf)
+
+export const getItems = (page: unknown, itemid: unknown): Promise<ModuleBody> =>
+  get('/api/get/good/getItems', { page, itemid }).then(bodyOf)
+
+/** Opens the marketplace's authorisation page in the system browser; sends nothing itself. */
+export const test = (phone: unknown): void => {
+  const { marketOauthUrl, marketOauthClientId, marketOauthState, appPagesUrl } = settings
+  if (!marketOauthUrl || !marketOauthClientId || !appPagesUrl) {
+    log.warn('test: the marketplace authorisation page is not configured')
+    return
+  }
+  const redirect = `${appPagesUrl}/html/code.html?${new URLSearchParams({ phone: phone == null ? '' : String(phone) })}`
+  const query = new URLSearchParams({
+    response_type: 'code',
+    client_id: marketOauthClientId,
+    redirect_uri: redirect,
+    state: marketOauthState,
+    view: 'web',
+  })
+  try {
+    window.open(`${marketOauthUrl}/authorize?${query}`, '_blank', 'noopener,noreferrer')
+  } catch (e) {
+    log.warn('test: the browser did not open', e)
+  }
+}
+
+/** The body's `result`: itself an answer {code, msg, data}, `data` the item. */
+export const getGoodDetail = (itemid: unknown, relationid: unknown): Promise<unknown> =>
+  get('/api/get/good/doItemHighCommissionPromotionLink', { itemid, relationid }).then((a) =>
+    fieldOf(a.data, 'result'),
+  )
+
+export const guessYouLike = (itemid: unknown): Promise<ModuleBody> =>
+  get('/api/get/good/guessYouLike', { itemid }).then(bodyOf)
+
+export const exisitCollection = (phone: unknown): Promise<ModuleBody> =>
+  post('/api/post/good/goodcollection/exisit', { phone }).then(bodyOf)
+
+export const getItemInfo = (itemid: unknown): Promise<ModuleTransportAnswer> =>
+  get('/api/get/good/doItemHighCommissionPromotionLink.do', { itemid })
+
+export const getS11 = (): Promise<ModuleTransportAnswer> => get('/api/get/good/getS11')
+
+export const getRecommend = (): Promise<ModuleBody> => get('/api/get/good/recommend').then(bodyOf)
+
+export const getHotListGood = (): Promise<ModuleBody> => get('/api/get/good/hotlist').then(bodyOf)
+
+export const getOtherGood = (r: ModuleRecord): Promise<ModuleBody> =>
+  get('/api/get/good/othergood', pick(r, ['page', 'type'])).then(bodyOf)
+
+export const getDetailImg = (id: unknown): Promise<ModuleBody> => {
+  const base = settings.itemDescServiceUrl
+  if (!base) return Promise.reject(new RequestRefused('the item-description service is not configured'))
+  return send(WHERE, {
+    method: 'GET',
+    url: `${base}/cache/desc/5.0`,
+    params: { id, 'qq-pf-to': 'pcqq.group' },
+  }).then(bodyOf)
+}
+
+/** The search words go out as `type`, on the goods-list path. */
+export const getKeyWord = (words: unknown, page: unknown): Promise<ModuleBody> =>
+  get('/api/get/good/listgoods', { type: words, page }).then(bodyOf)
+
+export const getCollection = (user: unknown): Promise<ModuleBody> =>
+  get('/api/get/good/goodcollection/list', { user }).then(bodyOf)
+
+export const addCollection = (r: ModuleRecord): Promise<ModuleBody> =>
+  post('/api/post/good/goodcollection/add', whole(r)).then(bodyOf)
+
+export const deleteCollection = (r: ModuleRecord): Promise<ModuleBody> =>
+  postTyped('/api/post/good/goodcollection/delete', whole(r)).then(bodyOf)
+
+export const getRelationId = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
+  postTyped('/api/post/good/goodcollection/getRelationId', whole(r))
+
+/** Callers read `data.code`: 200 while the user exists. */
+export const existUser = (phone: unknown): Promise<ModuleTransportAnswer> =>
+  postTyped('/api/user/exist', { phone })
