@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_MINI_TITLE?: string
   readonly VITE_SHARE_MINI_APPID?: string
   readonly VITE_SHARE_MINI_WEB_URL?: string
+  readonly VITE_AGREEMENT_URL?: string
 }
 
 interface ImportMeta {
