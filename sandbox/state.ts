@@ -65,7 +65,9 @@ export class SandboxState {
   }
 
   log(req: SandboxRequest): void {
-    this.requests.push({ at: Date.now(), ...req })
+    // The data service's key is a secret: the log that tests read keeps only that it was there.
+    const query = 'appkey' in req.query ? { ...req.query, appkey: '***' } : req.query
+    this.requests.push({ at: Date.now(), ...req, query })
     if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000)
   }
 

@@ -5,9 +5,10 @@ import OurLoading from '@/platform/OurLoading.vue'
 import { startFrame } from '@/platform/frame'
 import { cloud } from '@/platform/plugins/cloud-storage'
 import { settings } from '@/config/settings'
-import { installTools } from '@/state/tools'
 import { installStateGlobals } from '@/state/install'
 import { installDollarApi } from '@/api/dollar-api'
+import { configureMall, mallApi } from '@/api/mall'
+import { extendTools, installTools, type Tools } from '@/state/tools'
 import '@/platform/styles.css'
 
 // Start-up, in its fixed order.
@@ -35,8 +36,12 @@ globals.$fire = {}
 globals.$store = store
 globals.$current = '2.2.4'
 // 8. the root is `app`, created above with the state
+// 9. the mall API's request handling: its `token` header follows the state
+configureMall({ getToken: () => store.vuex_token })
 // 10. the request helpers
 installDollarApi(app)
+// 11. the mall API operations on the shared tools object (screens import `mallApi` for types)
+extendTools(mallApi as Partial<Tools>)
 
 app.mount('#app')
 // Browser tests read and set the state as screens do.
