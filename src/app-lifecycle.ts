@@ -1,5 +1,6 @@
 import { request, whenIdle, type BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
+import { isDevOnlyPage } from '@/config/dev-pages'
 import { findRoute } from '@/config/routes'
 import { navState, navigateBack, navigateTo, switchTab, topPage } from '@/platform/nav'
 import type { AppEventsPlugin } from '@/platform/plugins/app-events'
@@ -65,6 +66,10 @@ export async function openPushUrl(url: unknown): Promise<boolean> {
   if (!target) {
     // The address itself is not logged: it comes from outside and may carry anything.
     if (url !== undefined) log.warn('push url is not a page of the app; nothing opened')
+    return false
+  }
+  if (isDevOnlyPage(target)) {
+    log.warn('push url names a diagnostic page; not opened in this build')
     return false
   }
   const path = target.split('?')[0]
