@@ -65,7 +65,6 @@ function fakes(clipboardText = '【淘宝】降噪蓝牙耳机 https://m.tb.cn/x
       if (a) queueMicrotask(() => callback(a))
     },
     requestsSettled: () => new Promise<void>((resolve) => (settle = resolve)),
-    wait: () => Promise.resolve(),
   }
   return {
     deps,
@@ -82,11 +81,23 @@ const captureLog = (lines: string[]) =>
     lines.push(`${line} ${JSON.stringify(detail, (_k, v) => (v instanceof Error ? v.message : v))}`),
   )
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
+/** Lets fake time run in small steps until the run ends; fails instead of hanging when it never does. */
+async function finish<T>(run: Promise<T>, limitMs = 5_000): Promise<T> {
+  let done = false
+  run.then(
+    () => (done = true),
+    () => (done = true),
+  )
+  for (let t = 0; !done && t < limitMs; t += 10) await vi.advanceTimersByTimeAsync(10)
+  if (!done) throw new Error(`the run did not end within ${limitMs} ms of fake time`)
+  return run
 }
 
+/** Advances fake time by exactly `ms`, letting every promise that the timers release settle. */
+const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+
 beforeEach(async () => {
+  vi.useFakeTimers()
   setActivePinia(createPinia())
   resetNavigation()
   for (const p of [
@@ -102,6 +113,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   restores.splice(0).forEach((r) => r())
   resetNavigation()
   setLogSink(null)
@@ -110,7 +122,7 @@ afterEach(() => {
 describe('clipboard recognition', () => {
   it('puts the recognised item into the state and opens one popup', async () => {
     const f = fakes()
-    await createLifecycle(f.deps).show()
+    await finish(createLifecycle(f.deps).show())
     expect(f.calls.posts).toEqual([{ content: '【淘宝】降噪蓝牙耳机 https://m.tb.cn/x' }])
     expect(useAppState().vuex_pupdata).toEqual(ITEM)
     expect(paths()).toEqual(['pages/demo/demo', 'pages/demo/popup'])
@@ -123,7 +135,7 @@ describe('clipboard recognition', () => {
   ])('shows the copied text itself on %s', async (_name, answer) => {
     const f = fakes('just some words')
     f.answerWith(() => answer)
-    await createLifecycle(f.deps).show()
+    await finish(createLifecycle(f.deps).show())
     expect(useAppState().vuex_pupdata).toBe('just some words')
     expect(paths()).toEqual(['pages/demo/demo', 'pages/demo/popup'])
   })
@@ -134,7 +146,7 @@ describe('clipboard recognition', () => {
   ])('sends nothing when %s', async (_name, prepare, reads) => {
     prepare()
     const f = fakes()
-    await createLifecycle(f.deps).show()
+    await finish(createLifecycle(f.deps).show())
     expect(f.calls.clipboardReads).toBe(reads)
     expect(f.calls.posts).toEqual([])
     expect(paths()).toEqual(['pages/demo/demo'])
@@ -146,19 +158,19 @@ describe('clipboard recognition', () => {
   ])('sends nothing for %s', async (_name, read) => {
     const f = fakes()
     f.clipboard(read)
-    await createLifecycle(f.deps).show()
+    await finish(createLifecycle(f.deps).show())
     expect(f.calls.posts).toEqual([])
   })
 
   it('stays silent for the same text once the popup was closed, and asks again for a new text', async () => {
     const f = fakes('first text')
     const life = createLifecycle(f.deps)
-    await life.show()
+    await finish(life.show())
     useAppState().$uStore({ name: 'vuex_pupshow', value: true })
-    await life.show()
+    await finish(life.show())
     expect(f.calls.posts).toHaveLength(1)
     f.clipboard(async () => ({ value: 'second text', type: 'text/plain' }))
-    await life.show()
+    await finish(life.show())
     expect(f.calls.posts).toEqual([{ content: 'first text' }, { content: 'second text' }])
     expect(useAppState().vuex_pupshow).toBe(false)
   })
@@ -166,16 +178,16 @@ describe('clipboard recognition', () => {
   it('treats the first text after a restart as new although the popup was closed before', async () => {
     useAppState().$uStore({ name: 'vuex_pupshow', value: true })
     const f = fakes('copied before the restart')
-    await createLifecycle(f.deps).show()
+    await finish(createLifecycle(f.deps).show())
     expect(f.calls.posts).toHaveLength(1)
   })
 
   it('closes an open popup on top and opens it again, never two', async () => {
     const f = fakes()
     const life = createLifecycle(f.deps)
-    await life.show()
+    await finish(life.show())
     const first = navState.stack[1]
-    await life.show()
+    await finish(life.show())
     expect(f.calls.posts).toHaveLength(2)
     expect(paths()).toEqual(['pages/demo/demo', 'pages/demo/popup'])
     expect(navState.stack[1]).not.toBe(first)
@@ -184,34 +196,50 @@ describe('clipboard recognition', () => {
   it('never closes a page that is not the popup', async () => {
     await navigateTo('/pages/user/opinion')
     const f = fakes()
-    await createLifecycle(f.deps).show()
+    await finish(createLifecycle(f.deps).show())
     expect(paths()).toEqual(['pages/demo/demo', 'pages/user/opinion', 'pages/demo/popup'])
   })
 
   it('leaves a page opened from the popup in place and stacks no second popup', async () => {
     const f = fakes()
     const life = createLifecycle(f.deps)
-    await life.show()
+    await finish(life.show())
     await navigateTo('/pages/coiling/coiling?id=1')
-    await life.show()
+    await finish(life.show())
     expect(f.calls.posts).toHaveLength(2)
     expect(paths()).toEqual(['pages/demo/demo', 'pages/demo/popup', 'pages/coiling/coiling'])
   })
 
-  it('skips a second show while a run is under way', async () => {
+  it('waits 500 ms before it reads the clipboard, and 100 ms after the answer before the popup opens', async () => {
     const f = fakes()
-    let release: () => void = () => {}
-    f.deps.wait = vi.fn(() => new Promise<void>((r) => (release = r)))
+    const run = createLifecycle(f.deps).show()
+    await elapse(499)
+    expect(f.calls.clipboardReads).toBe(0)
+    await elapse(1)
+    expect(f.calls.clipboardReads).toBe(1)
+    expect(f.calls.posts).toHaveLength(1)
+    await elapse(99)
+    expect(paths()).toEqual(['pages/demo/demo'])
+    await elapse(1)
+    await finish(run)
+    expect(paths()).toEqual(['pages/demo/demo', 'pages/demo/popup'])
+  })
+
+  it('skips a second show while a run is under way: one request, one popup', async () => {
+    const f = fakes()
     const life = createLifecycle(f.deps)
     const first = life.show()
+    await elapse(300)
     const second = life.show()
-    await second
-    release() // the 500 ms
-    await flush()
-    release() // the 100 ms
-    await first
+    await elapse(250) // the first run has its answer and waits its 100 ms
+    const third = life.show()
+    await finish(Promise.all([first, second, third]))
+    expect(f.calls.clipboardReads).toBe(1)
     expect(f.calls.posts).toHaveLength(1)
     expect(paths()).toEqual(['pages/demo/demo', 'pages/demo/popup'])
+    // Once it has ended, the next show runs again.
+    await finish(life.show())
+    expect(f.calls.posts).toHaveLength(2)
   })
 
   it('keeps everything as it was after a transport failure, and tries again at the next show', async () => {
@@ -219,15 +247,35 @@ describe('clipboard recognition', () => {
     f.answerWith(() => null)
     const life = createLifecycle(f.deps)
     const run = life.show()
-    await flush()
+    await elapse(5_000)
+    // No answer yet: the run is still waiting, and nothing has changed.
+    expect(paths()).toEqual(['pages/demo/demo'])
     f.settleRequests()
-    await run
+    await finish(run)
     expect(paths()).toEqual(['pages/demo/demo'])
     expect(useAppState().vuex_pupdata).toEqual({})
     f.answerWith(() => ({ code: 200, data: ITEM }))
-    await life.show()
+    await finish(life.show())
     expect(f.calls.posts).toHaveLength(2)
     expect(paths()).toEqual(['pages/demo/demo', 'pages/demo/popup'])
+  })
+
+  it('a new text resets the closed mark even when its request brings no answer', async () => {
+    const f = fakes('same text')
+    const life = createLifecycle(f.deps)
+    await finish(life.show())
+    useAppState().$uStore({ name: 'vuex_pupshow', value: true })
+    f.clipboard(async () => ({ value: 'other text', type: 'text/plain' }))
+    f.answerWith(() => null)
+    const lost = life.show()
+    await elapse(600)
+    f.settleRequests()
+    await finish(lost)
+    // The lost run reset the mark for "other text", but the last recognised text stays "same text".
+    f.clipboard(async () => ({ value: 'same text', type: 'text/plain' }))
+    f.answerWith(() => ({ code: 200, data: ITEM }))
+    await finish(life.show())
+    expect(f.calls.posts.map((p) => p.content)).toEqual(['same text', 'other text', 'same text'])
   })
 
   it('never logs the copied text', async () => {
@@ -235,7 +283,7 @@ describe('clipboard recognition', () => {
     captureLog(lines)
     const f = fakes('secret-ish copied words')
     f.answerWith(() => ({ code: 100 }))
-    await createLifecycle(f.deps).show()
+    await finish(createLifecycle(f.deps).show())
     expect(lines.join('\n')).not.toContain('secret-ish')
   })
 })
@@ -264,6 +312,46 @@ describe('launch', () => {
     await createLifecycle(f.deps).launch()
     expect(report).toHaveBeenCalled()
     expect(getStorageSync('reloadFlag')).toBe(false)
+  })
+})
+
+describe('start and the foreground', () => {
+  function withAppEvents() {
+    const f = fakes()
+    let listener: (s: { isActive: boolean }) => void = () => {}
+    f.deps.appEvents.addListener = async (_event, fn) => {
+      listener = fn
+      return { remove: async () => {} }
+    }
+    const visibility: boolean[] = []
+    f.deps.notifyAppVisibility = (v) => void visibility.push(v)
+    return { f, visibility, appState: (isActive: boolean) => listener({ isActive }) }
+  }
+
+  it('recognises at launch without waiting for the SDKs to answer', async () => {
+    const { f } = withAppEvents()
+    f.deps.orientation.lock = () => new Promise(() => {})
+    void createLifecycle(f.deps).start()
+    await elapse(500)
+    expect(f.calls.posts).toHaveLength(1)
+  })
+
+  it('recognises again at a return to the foreground, and only then', async () => {
+    const { f, visibility, appState } = withAppEvents()
+    const life = createLifecycle(f.deps)
+    await finish(life.start())
+    expect(f.calls.posts).toHaveLength(1)
+    appState(false)
+    await elapse(1_000)
+    expect(f.calls.clipboardReads).toBe(1)
+    f.clipboard(async () => ({ value: 'a new text', type: 'text/plain' }))
+    appState(true)
+    await elapse(499)
+    expect(f.calls.clipboardReads).toBe(1)
+    await elapse(200)
+    expect(f.calls.posts.at(-1)).toEqual({ content: 'a new text' })
+    expect(visibility).toEqual([false, true])
+    expect(paths()).toEqual(['pages/demo/demo', 'pages/demo/popup'])
   })
 })
 

@@ -53,6 +53,10 @@ describe('checkUpdater', () => {
     ['forced but no address', info({ isqz: 1, apkUrl: '' }), 'android'],
     ['a blank version', info({ ver: '  ' }), 'android'],
     ['isqz neither 0 nor 1', info({ isqz: 2 }), 'android'],
+    ['no isqz', info({ isqz: undefined }), 'android'],
+    ['isqz null', info({ isqz: null as unknown as number }), 'android'],
+    ['isqz blank text', info({ isqz: ' ' as unknown as number }), 'android'],
+    ['isqz false', info({ isqz: false as unknown as number }), 'android'],
     ['an empty answer', null, 'android'],
   ])('finds no update for %s: no dialog, "updateversion" false', async (_name, answer, platform) => {
     setStorageSync('updateversion', true)
@@ -93,10 +97,14 @@ describe('checkUpdater', () => {
     expect(getStorageSync('updateversion')).toBe(true)
   })
 
-  it('takes isqz given as text', async () => {
-    const d = deps(info({ isqz: '1' as unknown as number }), { confirm: false })
+  it.each([
+    ['1', 'reLaunch'],
+    [' 1 ', 'reLaunch'],
+    ['0', 'redirectTo'],
+  ])('takes isqz given as the text %j', async (isqz, opened) => {
+    const d = deps(info({ isqz: isqz as unknown as number }))
     await checkUpdater({ $current: '2.2.4' }, PAGE, d)
-    expect(d.reLaunch).toHaveBeenCalledWith(PAGE)
+    expect(d[opened as 'reLaunch' | 'redirectTo']).toHaveBeenCalledWith(PAGE)
   })
 
   it('replaces the current page when an optional update is confirmed', async () => {

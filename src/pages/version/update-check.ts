@@ -35,6 +35,12 @@ const defaults: UpdateCheckDeps = {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+/** 1 forced, 0 optional, as a number or its text; anything else (missing, blank, null) is neither. */
+export function updateKind(isqz: unknown): 'forced' | 'optional' | null {
+  const t = typeof isqz === 'number' ? String(isqz) : typeof isqz === 'string' ? isqz.trim() : ''
+  return t === '1' ? 'forced' : t === '0' ? 'optional' : null
+}
+
 /** The version found, or null. A blank `ver` is no version, whatever the running one is. */
 export function pendingUpdate(
   current: string,
@@ -68,8 +74,9 @@ export async function checkUpdater(
   setStorageSync('updateversion', false)
   if (!info || typeof info !== 'object' || !pendingUpdate(current, info, android)) return
 
-  const forced = Number(info.isqz) === 1
-  if (!forced && Number(info.isqz) !== 0) return
+  const kind = updateKind(info.isqz)
+  if (!kind) return
+  const forced = kind === 'forced'
   setStorageSync('updateversion', true)
   setStorageSync('updated', info)
   const notes = text(info.cnts) || '未知问题'
