@@ -29,6 +29,12 @@ export const settings = {
   marketOauthClientId: setting('VITE_MARKET_OAUTH_CLIENT_ID'),
   /** The fixed four-digit OAuth `state` of the older authorisation page. */
   marketOauthState: setting('VITE_MARKET_OAUTH_STATE'),
+  /** The marketplace's mobile OAuth page of the token flow; "/authorize" hangs below it. */
+  marketOauthWapUrl: setting('VITE_MARKET_OAUTH_WAP_URL'),
+  /** The one affiliate relation id (ten digits) the home tab's message requests carry. */
+  affiliateRelationId: setting('VITE_AFFILIATE_RELATION_ID'),
+  /** The start-up advertisement's picture until the server names one. */
+  startAdPicture: setting('VITE_START_AD_PICTURE'),
   /** Share helper: the picture of a web page card when the caller gives none. */
   sharePictureUrl: setting('VITE_SHARE_PICTURE_URL'),
   /** Share helper: the text shared when the caller gives none. */
