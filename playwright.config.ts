@@ -68,7 +68,7 @@ export default defineConfig({
     },
     {
       // The app is built for the sandbox and served as built, never from the dev server.
-      command: `node node_modules/vite/bin/vite.js build --mode sandbox --outDir ${outDir} --emptyOutDir --logLevel warn && node node_modules/vite/bin/vite.js preview --mode sandbox --strictPort --port ${port(4173)} --outDir ${outDir}`,
+      command: `node node_modules/vite/bin/vite.js build --mode sandbox --outDir ${outDir} --emptyOutDir --logLevel warn && node node_modules/vite/bin/vite.js preview --mode sandbox --bypass-lock --strictPort --port ${port(4173)} --outDir ${outDir}`,
       url: APP,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -94,11 +94,12 @@ export class SandboxState {
     return s
   }
 
-  emit(plugin: string, event: string, data: unknown): DeviceEvent {
+  /** `delivered`: how many open event streams heard it, so a test can wait until the app listens. */
+  emit(plugin: string, event: string, data: unknown): DeviceEvent & { delivered: number } {
     const e = { id: this.nextEventId++, plugin, event, data }
     this.events.push(e)
     for (const l of this.listeners) l(e)
-    return e
+    return { ...e, delivered: this.listeners.size }
   }
 
   subscribe(listener: (e: DeviceEvent) => void): () => void {
