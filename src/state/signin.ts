@@ -1,0 +1,146 @@
+import { endpoints } from '@/config/endpoints'
+import { isMallError, mallApi } from '@/api/mall'
+import { request } from '@/api/request'
+import { reLaunch } from '@/platform/nav'
+import { Push } from '@/platform/plugins/push'
+import { setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { setState } from '@/state/app'
+import type { MallMember } from '@/state/types'
+import { storedUserRecord, USER_KEY, type UserRecord } from '@/state/user-record'
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('state/signin')
+
+// The steps every sign-in road ends with: storing the user, the mall sign-in and the push binding.
+
+export const HOME_PAGE = '/pages/demo/demo'
+const MALL_SIGNIN_FAILED = '商城登录失败，请重新登录'
+
+export function isStatusZero(status: unknown): boolean {
+  return status !== undefined && status !== null && status !== '' && Number(status) === 0
+}
+
+/** "user" holds the empty text: no account yet, so every screen reads the user as signed out. */
+export function storeNoAccount(): void {
+  setStorageSync(USER_KEY, '')
+}
+
+export function storeUser(record: UserRecord): void {
+  setStorageSync(USER_KEY, record)
+}
+
+/** Ends the mall sign-in of whoever was signed in before. */
+export function forgetMallSignIn(): void {
+  setState('vuex_token', '')
+  setState('vuex_hasLogin', false)
+  setState('vuex_user', '')
+}
+
+/**
+ * Before a registration or binding stores `next`: the mall sign-in belongs to the account stored
+ * so far, so it goes unless that account is the same one.
+ */
+export function dropMallSignInUnlessSameAccount(next: UserRecord | null): void {
+  const before = storedUserRecord()
+  const same = !!before && !!next && String(before.user.id) === String(next.user.id)
+  if (!same) forgetMallSignIn()
+}
+
+/** This device's push client id; "" when the push service has none. */
+export async function pushClientId(): Promise<string> {
+  try {
+    const { clientId } = await Push.getClientId()
+    return typeof clientId === 'string' ? clientId : ''
+  } catch (e) {
+    log.warn('push client id unavailable', e)
+    return ''
+  }
+}
+
+/** Binds this device's push client id to the phone number; the answer is not needed. */
+export async function bindPushClient(phone: string): Promise<void> {
+  const cid = await pushClientId()
+  // Without a client id there is nothing to bind; an empty one would only blank the server's entry.
+  if (!cid || !phone) return
+  request(endpoints.GET_setCid, { phone, cid }, () => undefined)
+}
+
+export interface MallSignInOptions {
+  /** The phone number bound to the push client id; the record's own `phone` when absent. */
+  pushPhone?: string
+  /** Milliseconds from the success toast to the restart at the home tab. */
+  restartDelayMs: number
+  /** Schedules the restart; the page's own timers, so that it ends when the page unloads. */
+  after: (ms: number, fn: () => void) => void
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Whether the mall client already told the user about this failure (a text toast or a dialog). */
+export function mallFailureShown(e: unknown): boolean {
+  if (!isMallError(e) || e.kind !== 'code' || e.code === 403) return false
+  return e.code !== 500 || !!(e.details.msg && e.details.msg.trim())
+}
+
+/** The mall's sign-in answer (`userLogin`, `doLogin`) when it carries a token and a member. */
+export function mallLoginOf(answer: unknown): { token: string; member: MallMember } | null {
+  if (!isRecord(answer)) return null
+  const { token, member } = answer
+  return typeof token === 'string' && token && isRecord(member)
+    ? { token, member: member as MallMember }
+    : null
+}
+
+/** Keeps the mall sign-in in the state (and so in "lifeData"), in the order screens expect. */
+export function keepMallSignIn(login: { token: string; member: MallMember }): void {
+  setState('vuex_token', login.token)
+  setState('vuex_hasLogin', true)
+  setState('vuex_user', login.member)
+}
+
+/**
+ * Signs the stored user into the mall, binds the push id and restarts at the home tab. Resolves
+ * false when the mall refused: the user stays stored, no mall sign-in is left from before, and the
+ * user has been told, so a new attempt can start.
+ */
+export async function runMallSignIn(record: UserRecord, options: MallSignInOptions): Promise<boolean> {
+  const { id, phone, username, invitecode } = record.user
+  let login: ReturnType<typeof mallLoginOf>
+  try {
+    login = mallLoginOf(await mallApi.userLogin({ id, phone, username, invitecode }))
+  } catch (e) {
+    forgetMallSignIn()
+    if (!mallFailureShown(e)) showToast({ title: MALL_SIGNIN_FAILED, icon: 'none', duration: 2000 })
+    log.warn('mall sign-in failed', isMallError(e) ? e.kind : e)
+    return false
+  }
+  if (!login) {
+    forgetMallSignIn()
+    showToast({ title: MALL_SIGNIN_FAILED, icon: 'none', duration: 2000 })
+    log.warn('mall sign-in answered without a token or member')
+    return false
+  }
+  keepMallSignIn(login)
+  showToast({ title: '登录成功！', icon: 'success' })
+  void bindPushClient(options.pushPhone ?? String(phone ?? ''))
+  options.after(options.restartDelayMs, () => void reLaunch(HOME_PAGE))
+  return true
+}
+
+/** The inviter's code in the install-attribution `bindData` (JSON text with `yqm`); "" when none. */
+export function inviterCodeOf(bindData: unknown): string {
+  if (typeof bindData !== 'string' || !bindData.trim()) return ''
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(bindData)
+  } catch {
+    log.warn('install parameters are not JSON; no invitation code taken')
+    return ''
+  }
+  const yqm = isRecord(parsed) ? parsed.yqm : undefined
+  if (typeof yqm === 'number' && Number.isFinite(yqm)) return String(yqm)
+  return typeof yqm === 'string' ? yqm.trim() : ''
+}
