@@ -6,10 +6,11 @@ import * as modules from './modules'
 import * as goods from './goods'
 import * as pages from './pages'
 import * as cloud from './cloud'
+import * as home from './home'
 
 // Each server contract registers its routes in its own module.
 export function createRouter(): Router {
   const router = new Router()
-  for (const m of [backend, template, mall, modules, goods, pages, cloud]) m.register(router)
+  for (const m of [backend, template, mall, modules, goods, pages, cloud, home]) m.register(router)
   return router
 }

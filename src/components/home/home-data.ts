@@ -1,0 +1,124 @@
+import { toNumber } from '@/utils/money'
+
+// Server answers feed the home tab as they come: every field may be missing or of another type, so
+// each one is read through these before it is shown.
+
+export type Rec = Record<string, unknown>
+
+export function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A value as display text: strings as they are, finite numbers written out, anything else "". */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** The records of a list; a missing list or a non-record entry gives nothing. */
+export function records(v: unknown): Rec[] {
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
+/** A picture address: protocol-relative ones ("//host/…") get "https:", every other is kept. */
+export function picture(v: unknown): string {
+  const s = text(v).trim()
+  return s.startsWith('//') ? `https:${s}` : s
+}
+
+/** Monthly sales in units of ten thousand, one decimal: 12000 → "1.2", 800 → "0.1", missing → "0.0". */
+export function salesInWan(v: unknown): string {
+  const tenths = Math.round(Math.max(0, toNumber(v)) / 1000)
+  return `${Math.floor(tenths / 10)}.${tenths % 10}`
+}
+
+/** The category id that tab k asks for: the server has no category 8, so tabs from 8 on skip it. */
+export function categoryId(k: number): number {
+  return k >= 8 ? k + 1 : k
+}
+
+/** One entry of a goods list as the cards read it. */
+export interface HomeGoods {
+  goodsId: string
+  mainPic: string
+  title: string
+  actualPrice: string
+  monthSales: string
+  couponPrice: string
+  commission: string
+  /** 0 goods, 1 advertising entry; anything else is not drawn. */
+  type: number
+  itemLink: string
+  dtitle: string
+}
+
+export function toGoods(r: Rec): HomeGoods {
+  return {
+    goodsId: text(r.goodsId),
+    mainPic: picture(r.mainPic),
+    title: text(r.title) || text(r.name),
+    actualPrice: text(r.actualPrice),
+    monthSales: salesInWan(r.monthSales),
+    couponPrice: text(r.couponPrice),
+    commission: text(r.commission),
+    type: r.type === undefined || r.type === null || r.type === '' ? 0 : toNumber(r.type),
+    itemLink: text(r.itemLink),
+    dtitle: text(r.dtitle) || text(r.title),
+  }
+}
+
+/** The goods of an answer's `data`; a missing or malformed list gives none. */
+export function goodsList(data: unknown): HomeGoods[] {
+  return records(data).map(toGoods)
+}
+
+export interface SubCategory {
+  subcid: string
+  subcname: string
+  scpic: string
+}
+
+export interface SuperCategory {
+  name: string
+  subcategories: SubCategory[]
+}
+
+export function superCategories(data: unknown): SuperCategory[] {
+  return records(data).map((c) => ({
+    name: text(c.name),
+    subcategories: records(c.subcategories).map((s) => ({
+      subcid: text(s.subcid),
+      subcname: text(s.subcname),
+      scpic: picture(s.scpic),
+    })),
+  }))
+}
+
+export interface BannerSlide {
+  pic: string
+  background: string
+}
+
+export function bannerSlides(data: unknown): BannerSlide[] {
+  return records(data).map((b) => ({ pic: picture(b.pic), background: text(b.background).trim() }))
+}
+
+export interface SpreadNotice {
+  titile: string
+  goodsId: string
+}
+
+export function spreadNotices(data: unknown): SpreadNotice[] {
+  return records(data).map((n) => ({ titile: text(n.titile), goodsId: text(n.goodsId) }))
+}
+
+export interface MallPromotion {
+  goodsId: string
+  avatarUrl: string
+}
+
+/** The goods of the second activity of `homeList`; fewer than two activities give none. */
+export function mallPromotions(home: unknown): MallPromotion[] {
+  const acts = isRecord(home) ? records(home.actList) : []
+  return records(acts[1]?.goods).map((g) => ({ goodsId: text(g.goodsId), avatarUrl: picture(g.avatarUrl) }))
+}
