@@ -622,6 +622,17 @@ test.describe('start guide', () => {
     expect(await sandbox.requests('/api/get/set_page/getGuide')).toHaveLength(1)
   })
 
+  test('without pictures the countdown still leads home', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: '/api/get/set_page/getGuide', status: 500, body: 'down' })
+    await page.clock.install()
+    await openApp(page, 'pages/index/guide')
+    await page.clock.runFor(4700)
+    expect(await currentPath(page)).toBe('pages/index/guide')
+    await expect(topPage(page).locator('.guide__img')).toHaveCount(0)
+    await page.clock.runFor(100)
+    await expect.poll(() => currentPath(page)).toBe('pages/demo/demo')
+  })
+
   test('skipping goes home at once, and nothing navigates later', async ({ page }) => {
     await page.clock.install()
     await openApp(page, 'pages/index/guide')
