@@ -11,6 +11,11 @@ const bar = (page: Page) => page.getByTestId('home-signbar')
 const AD_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="75" height="133"><rect width="75" height="133" fill="#e8453c"/></svg>'
 
+// Faults and scripts of one test must not reach the next, whether it names the sandbox or not.
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.reset()
+})
+
 /** Opens the app on the home tab and skips the start-up advertisement. */
 async function openHome(page: Page, storage: Record<string, unknown> = {}) {
   // The advertisement's first picture is a setting outside the moved ports: answer it here.
@@ -236,6 +241,65 @@ test('a goods tap with a stored user opens the detail with show=1', async ({ pag
   expect(hash).toMatch(/[?&]id=\d+&show=1$/)
 })
 
+test('the frame opens its pages; boards and notices need a user, the mall pictures do not', async ({
+  page,
+}) => {
+  await openHome(page)
+  const h = home(page)
+  const cases: [string, () => Promise<void>, string, RegExp?][] = [
+    ['message icon', () => h.getByTestId('home-message').tap(), 'pages/user/board'],
+    ['search box', () => h.getByTestId('home-search').tap(), 'pages/common/search'],
+    ['list icon', () => page.getByTestId('home-tabs-more').tap(), 'pages/index/tab_more'],
+    [
+      'seventh grid icon',
+      () => h.getByRole('button', { name: '聚划算', exact: true }).tap(),
+      'pages/demo/demolist',
+      /index=6&name=%E8%81%9A%E5%88%92%E7%AE%97$/,
+    ],
+    [
+      'rank board header',
+      () =>
+        h
+          .getByRole('button', { name: /疯抢榜单/ })
+          .first()
+          .tap(),
+      'pages/demo/demolist',
+      /index=10&/,
+    ],
+    [
+      'global board picture',
+      () => h.getByRole('button', { name: '天猫国际专区' }).tap(),
+      'pages/demo/demolist',
+      /index=11&/,
+    ],
+    [
+      'supermarket picture',
+      () => h.getByRole('button', { name: '天猫超市专区' }).tap(),
+      'pages/demo/demolist',
+      /index=12&/,
+    ],
+    ['board card', () => h.locator('.home-board__card').first().tap(), 'pages/index/login'],
+    [
+      'broadcast notice',
+      () => h.getByTestId('home-broadcast').locator('.home-cast__item').first().tap(),
+      'pages/index/login',
+    ],
+    [
+      'mall picture',
+      () => h.getByTestId('home-promos').getByRole('button').first().tap(),
+      'pagesShop/goods/goodsInfo/goodsInfo',
+      /id=\d+$/,
+    ],
+  ]
+  for (const [name, tap, path, query] of cases) {
+    await tap()
+    await expect.poll(() => currentPath(page), { message: name }).toBe(path)
+    if (query) expect(await page.evaluate(() => location.hash), name).toMatch(query)
+    await page.evaluate(() => history.back())
+    await expect.poll(() => currentPath(page), { message: name }).toBe('pages/demo/demo')
+  }
+})
+
 test('the bar offers sign-in without a user', async ({ page, sandbox }) => {
   await openHome(page)
   await expect(bar(page)).toContainText('一键登录,立享优惠权益!')
@@ -335,4 +399,8 @@ test('screenshot of the home tab at 375x812', async ({ page }) => {
   await scroller(page).evaluate((el) => el.scrollTo(0, 1100))
   await page.waitForTimeout(600)
   await page.screenshot({ path: 'test-results/home-feed.png' })
+  await page.getByRole('tab', { name: '美妆' }).tap()
+  await expect(goodsCards(page).first()).toBeVisible()
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: 'test-results/home-category.png' })
 })
