@@ -354,6 +354,18 @@ test('losing the network shows the message and blanks pictures; its return reloa
   await expect(goodsCards(page).first().locator('img').first()).toHaveAttribute('src', /sample\/goods-/)
 })
 
+test('offline at start: the advertisement runs out and the network message follows', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
+  await page.route('**/sample/start-ad-default.svg', (r) =>
+    r.fulfill({ status: 200, contentType: 'image/svg+xml', body: AD_SVG }),
+  )
+  await openApp(page)
+  const ad = page.getByTestId('home-startad')
+  await expect(ad).toContainText('跳过')
+  await expect(ad).toHaveCount(0, { timeout: 7000 })
+  await expect(page.locator('.q-toast')).toContainText('请检查网络连接', { timeout: 3000 })
+})
+
 test('a newer version opens the update dialog; an equal one does not', async ({ page, sandbox }) => {
   await sandbox.fault({
     path: '/qvMall/api/PlugCenter/getVersion',
