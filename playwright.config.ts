@@ -27,6 +27,7 @@ const env = {
   VITE_GOODS_SERVICE_URL: `http://127.0.0.1:${port(10001)}`,
   VITE_APP_PAGES_URL: `http://127.0.0.1:${port(8009)}`,
   VITE_UPLOAD_URL: `http://127.0.0.1:${port(8080)}`,
+  VITE_START_AD_PICTURE: `http://127.0.0.1:${port(8009)}/sample/start-ad-default.svg`,
 }
 process.env.E2E_SANDBOX_URL = `${env.VITE_APP_BACKEND_URL}/__sandbox`
 

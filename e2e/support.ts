@@ -22,9 +22,7 @@ export class Sandbox {
       body: JSON.stringify(f),
     })
   }
-  async requests(
-    path?: string,
-  ): Promise<
+  async requests(path?: string): Promise<
     {
       method: string
       path: string
@@ -64,6 +62,12 @@ export class Sandbox {
 }
 
 export const test = base.extend<{ sandbox: Sandbox }>({
+  // The start-up advertisement would cover the home tab for five seconds: its picture fails here, so
+  // it closes at once. A test's own page.route (the home tests) takes precedence over this one.
+  context: async ({ context }, use) => {
+    await context.route('**/sample/start-ad-default.svg', (r) => r.abort())
+    await use(context)
+  },
   sandbox: async ({}, use) => {
     const s = new Sandbox()
     await s.reset()
