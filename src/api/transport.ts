@@ -113,7 +113,10 @@ export function uploadTransport(options: {
       }
       xhr.onload = () => {
         const header: Record<string, string> = {}
-        for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        for (const line of xhr
+          .getAllResponseHeaders()
+          .trim()
+          .split(/[\r\n]+/)) {
           const i = line.indexOf(':')
           if (i > 0) header[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
         }

@@ -21,7 +21,8 @@ describe('server values become cents', () => {
 
 describe('sums have no float drift', () => {
   it('0.1 + 0.2 is 0.30', () => expect(formatCents(addMoney(0.1, 0.2))).toBe('0.30'))
-  it('commission plus coupon from text and numbers', () => expect(formatCents(addMoney('12.5', 3, undefined))).toBe('15.50'))
+  it('commission plus coupon from text and numbers', () =>
+    expect(formatCents(addMoney('12.5', 3, undefined))).toBe('15.50'))
   it('a difference', () => expect(formatCents(subMoney('19.9', '10'))).toBe('9.90'))
   it('a price times a quantity', () => expect(formatCents(mulMoney('19.99', 3))).toBe('59.97'))
 })
