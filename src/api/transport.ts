@@ -73,16 +73,26 @@ export async function transport<T = unknown>(req: TransportRequest): Promise<Tra
     body = encodeForm(req.data)
   }
   const timeoutMs = req.timeoutMs ?? appConfig.networkTimeout.request
+  // A timer of our own rather than AbortSignal.timeout, which older phone web views lack. It runs
+  // until the body has arrived: a body cut off by the time-out is a failed request, not an empty one.
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeoutMs)
   let res: Response
+  let text: string
   try {
-    res = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(timeoutMs) })
+    res = await fetch(url, { method, headers, body, signal: controller.signal })
+    text = await res.text()
   } catch (e) {
-    const name = (e as Error)?.name
-    if (name === 'TimeoutError') throw new TransportError('request:fail timeout', 'timeout')
-    if (name === 'AbortError') throw new TransportError('request:fail abort', 'abort')
+    if (timedOut) throw new TransportError('request:fail timeout', 'timeout')
+    if ((e as Error)?.name === 'AbortError') throw new TransportError('request:fail abort', 'abort')
     throw new TransportError(`request:fail ${(e as Error)?.message ?? ''}`.trim(), 'network')
+  } finally {
+    clearTimeout(timer)
   }
-  const text = await res.text().catch(() => '')
   const header: Record<string, string> = {}
   res.headers.forEach((v, k) => (header[k] = v))
   return { data: parseBody(text) as T, statusCode: res.status, header, errMsg: 'request:ok' }
