@@ -43,6 +43,7 @@ describe('title bar', () => {
     const input = bar.get('input')
     expect(input.attributes('readonly')).toBeDefined()
     await input.trigger('click')
+    await input.trigger('keydown', { key: 'Enter' })
     expect(seen).toEqual([['navigationBarSearchInputClicked', undefined]])
   })
 
