@@ -114,6 +114,15 @@ describe('the goods form', () => {
     expect(w.get('.pup-goods-title').text()).toBe('')
   })
 
+  it('leaves the frame empty when the picture fails, and shows the next item picture', async () => {
+    const w = open(ITEM)
+    await w.get('.pup-pic img').trigger('error')
+    expect(w.find('.pup-pic img').exists()).toBe(false)
+    setState('vuex_pupdata', { ...ITEM, mainPic: 'https://img.example/other.jpg' })
+    await nextTick()
+    expect(w.get('.pup-pic img').attributes('src')).toBe('https://img.example/other.jpg')
+  })
+
   it.each([
     ['share', 0, 'pages/common/share'],
     ['buy', 1, 'pages/coiling/coiling'],
