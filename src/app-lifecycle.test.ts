@@ -143,6 +143,7 @@ describe('clipboard recognition', () => {
   it.each([
     ['"updateversion" is true', () => setStorageSync('updateversion', true), 0],
     ['no user is stored', () => setStorageSync('user', ''), 1],
+    ['the stored value is no user record', () => setStorageSync('user', { status: 0 }), 1],
   ])('sends nothing when %s', async (_name, prepare, reads) => {
     prepare()
     const f = fakes()

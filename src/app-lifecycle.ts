@@ -10,6 +10,7 @@ import type { OrientationPlugin } from '@/platform/plugins/orientation'
 import type { PushMessage, PushPlugin } from '@/platform/plugins/push'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setState, useAppState } from '@/state/app'
+import { storedUserRecord } from '@/state/user-record'
 import type { RebateItem } from '@/state/types'
 import { createLogger } from '@/utils/logger'
 import { appPagePath } from '@/utils/safe-url'
@@ -74,10 +75,6 @@ export async function openPushUrl(url: unknown): Promise<boolean> {
   }
   const path = target.split('?')[0]
   return findRoute(path)?.tab ? switchTab(path) : navigateTo(target)
-}
-
-function storedUser(): boolean {
-  return isRecord(getStorageSync('user'))
 }
 
 export function createLifecycle(given: LifecyclePluginDeps) {
@@ -186,7 +183,7 @@ export function createLifecycle(given: LifecyclePluginDeps) {
         return
       }
       text = typeof value === 'string' ? value : ''
-      if (!storedUser() || !text) return
+      if (!storedUserRecord() || !text) return
       if (text !== lastText) setState('vuex_pupshow', false)
       if (useAppState().vuex_pupshow !== false) return
     } catch (e) {
