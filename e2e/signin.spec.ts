@@ -107,12 +107,23 @@ test.describe('sign-in page', () => {
     await expect.poll(() => currentPath(page)).toBe('pages/authorize/homewebview')
     const address = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('url'))
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/html\/agreement\.html$/)
+    await expect(page.frameLocator('iframe.wv-frame').getByRole('heading')).toHaveText(
+      '隐私政策和用户服务协议',
+    )
     await page.goBack()
     await expect.poll(() => currentPath(page)).toBe('pages/index/login')
 
-    await topPage(page).getByText('你的网购省钱专家').tap()
+    // Two taps before the form has loaded still open one form.
+    await topPage(page)
+      .getByText('你的网购省钱专家')
+      .evaluate((el) => {
+        ;(el as HTMLElement).click()
+        ;(el as HTMLElement).click()
+      })
     await expect(topPage(page).getByRole('button', { name: '立即登录' })).toBeVisible()
     expect(await currentPath(page)).toBe('pages/index/login_phone')
+    await page.waitForTimeout(300)
+    await expect(page.locator('section.q-page')).toHaveCount(2)
   })
 
   test('one-click: a known number signs in, into the mall, and restarts at home', async ({
@@ -216,6 +227,16 @@ test.describe('sign-in page', () => {
     expect(await bodies(sandbox, api('GET_userregisternew'))).toEqual([
       { phone: unknownPhone, oldInviteCode: '' },
     ])
+    // A success that brings no account is no success.
+    await sandbox.fault({
+      path: api('GET_userregisternew'),
+      status: 200,
+      body: { code: 200, message: '注册成功', data: null },
+      times: 1,
+    })
+    await topPage(page).getByRole('button', { name: '登录' }).tap()
+    await expect(toast(page, '注册失败，请重试')).toBeVisible()
+    await expect(toast(page, '注册成功')).toHaveCount(0)
     expect(await stored(page, 'user')).toBe('')
     expect(await stored(page, 'loginFlag')).toBeUndefined()
     expect(await currentPath(page)).toBe('pages/index/login_phoneregister')
@@ -283,6 +304,17 @@ test.describe('sign-in page', () => {
     await topPage(page).getByRole('button', { name: '微信登录' }).tap()
     await expectSignedIn(page, sandbox, mainUser)
     expect(await sandbox.calls('phone-auth')).toEqual([])
+
+    // Someone registering later on this phone does not get this WeChat identity.
+    await page.evaluate(() => (location.hash = '#/pages/index/login_phone?current=2'))
+    const form = topPage(page)
+    await expect(form.getByRole('button', { name: '注册' })).toBeVisible()
+    await form.getByPlaceholder('请输入您的手机号').fill(unknownPhone)
+    await form.getByPlaceholder('请输入验证码').fill(SMS_CODE)
+    await form.getByPlaceholder('请输入邀请码').fill(plainUser.invitecode)
+    await form.getByRole('button', { name: '注册' }).tap()
+    await expect.poll(() => bodies(sandbox, api('GET_userregister'))).toHaveLength(1)
+    expect((await bodies(sandbox, api('GET_userregister')))[0].wecAutCode).toBe('')
   })
 
   test('WeChat: a refused answer shows its message; a cancelled WeChat shows nothing', async ({
@@ -667,6 +699,23 @@ test.describe('mall WeChat sign-in', () => {
     expect(life.vuex_hasLogin).toBe(true)
     expect(life.vuex_token).toMatch(/\S/)
     expect(life.vuex_user).toMatchObject({ id: expect.anything() })
+  })
+
+  test('a second tap while WeChat answers sends one sign-in', async ({ page, sandbox }) => {
+    await sandbox.script({
+      plugin: 'wechat-auth',
+      method: 'getUserProfile',
+      delayMs: 300,
+      answer: { userInfo: { nickName: 'n', avatarUrl: '' }, encryptedData: 'E', iv: 'I' },
+    })
+    await sandbox.script({ plugin: 'wechat-auth', method: 'getLoginCode', answer: { code: 'c' } })
+    await openApp(page, 'pages/authorize/authorize')
+    const ok = topPage(page).getByRole('button', { name: '授权登录' })
+    await ok.tap()
+    await ok.tap()
+    await expect.poll(() => currentPath(page)).toBe('pages/indexnew/index')
+    expect(await sandbox.requests(MALL_WX_LOGIN)).toHaveLength(1)
+    expect((await sandbox.calls('wechat-auth')).filter((c) => c.method === 'getUserProfile')).toHaveLength(1)
   })
 
   test('a refused profile sends nothing; a refused sign-in says why and stays', async ({ page, sandbox }) => {
