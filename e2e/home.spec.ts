@@ -367,8 +367,11 @@ test('offline at start: the advertisement runs out and the network message follo
 })
 
 test('a newer version opens the update dialog; an equal one does not', async ({ page, sandbox }) => {
+  // Two full starts of the app, each waited for step by step.
+  test.slow()
+  const VERSION = '/qvMall/api/PlugCenter/getVersion'
   await sandbox.fault({
-    path: '/qvMall/api/PlugCenter/getVersion',
+    path: VERSION,
     status: 200,
     body: {
       code: 200,
@@ -383,9 +386,12 @@ test('a newer version opens the update dialog; an equal one does not', async ({ 
     times: 1,
   })
   await openApp(page)
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Quonsa新版本升级' })
-  await expect(dialog).toContainText('未知问题')
-  await expect(dialog.getByRole('button')).toHaveText(['立即升级'])
+  // The dialog ends a chain of round trips (device facts, the version answer, the dialog plugin) that
+  // waits behind the home tab's first render, which a busy machine slows down: follow it step by step.
+  await expect
+    .poll(async () => (await sandbox.requests(VERSION)).map((r) => fieldsOf(r).lb), { timeout: 15_000 })
+    .toEqual(['2'])
+  await expect.poll(async () => (await sandbox.calls('update-dialog')).length, { timeout: 10_000 }).toBe(1)
   const calls = await sandbox.calls('update-dialog')
   expect(calls[0].args).toMatchObject({
     verCode: '2.3.0',
@@ -393,15 +399,25 @@ test('a newer version opens the update dialog; an equal one does not', async ({ 
     hidCancelbtn: true,
     hidBackBtn: true,
   })
-  const asked = await sandbox.requests('/qvMall/api/PlugCenter/getVersion')
-  expect(fieldsOf(asked[0])).toMatchObject({ lb: '2' })
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Quonsa新版本升级' })
+  await expect(dialog).toContainText('未知问题')
+  await expect(dialog.getByRole('button')).toHaveText(['立即升级'])
 
   await sandbox.reset()
+  // The answer with the installed version must have reached the page, not only the sandbox, before
+  // the absence of a dialog means anything.
+  const answered = page.waitForEvent('requestfinished', {
+    predicate: (r) => r.url().endsWith(VERSION),
+    timeout: 20_000,
+  })
   await page.reload()
+  await answered
   await expect(goodsCards(page).first()).toBeVisible()
-  await expect.poll(async () => (await sandbox.requests('/qvMall/api/PlugCenter/getVersion')).length).toBe(1)
-  await page.waitForTimeout(300)
+  // Time for a dialog to be asked for had the versions differed: its plugin loads, then calls the sandbox.
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 1000)))
+  expect(await sandbox.requests(VERSION)).toHaveLength(1)
   expect(await sandbox.calls('update-dialog')).toHaveLength(0)
+  await expect(page.getByRole('dialog').filter({ hasText: 'Quonsa新版本升级' })).toHaveCount(0)
 })
 
 test('screenshot of the home tab at 375x812', async ({ page }) => {
