@@ -72,6 +72,17 @@ describe('the web view page', () => {
     expect(webView.close).toHaveBeenCalled()
   })
 
+  it('closes the native view when the page was left before the view came up', async () => {
+    let shown: () => void = () => {}
+    webView.open.mockReturnValue(new Promise<void>((resolve) => (shown = resolve)))
+    await openWebView('https://shop.example/ad')
+    await navigateBack()
+    webView.close.mockClear()
+    shown()
+    await flushPromises()
+    expect(webView.close).toHaveBeenCalledTimes(1)
+  })
+
   it('falls back to a frame where there is no native view', async () => {
     webView.open.mockRejectedValue(new Error('unavailable'))
     await openWebView('http://shop.example/ad')
