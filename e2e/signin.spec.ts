@@ -526,6 +526,11 @@ test.describe('SMS page', () => {
     await topPage(page).getByRole('button', { name: '立即登录' }).tap()
     await expect(toast(page, '验证码错误')).toBeVisible()
     expect(await stored(page, 'user')).toBeUndefined()
+    // A refusal without a text still says something.
+    await sandbox.fault({ path: api('GET_loginWxbind'), status: 200, body: { code: 500 }, times: 1 })
+    await topPage(page).getByRole('button', { name: '立即登录' }).tap()
+    await expect(toast(page, '登录失败，请重试')).toBeVisible()
+    expect(await stored(page, 'user')).toBeUndefined()
 
     await topPage(page).getByPlaceholder('请输入验证码').fill(SMS_CODE)
     await topPage(page).getByRole('button', { name: '立即登录' }).tap()
