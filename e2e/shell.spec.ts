@@ -32,10 +32,21 @@ test('every tab switches and the tab pages stay alive', async ({ page }) => {
   await expect(page.locator('section.q-page')).toHaveCount(5)
 })
 
+// Pages that need what an earlier screen handed them, and leave at once when opened without it.
+const LEAVES_AT_LOAD: Record<string, string> = {
+  // Registration needs the phone number that a sign-in road verified.
+  'pages/index/login_phoneregister': 'pages/index/login',
+}
+
 test('a deep link to each routed page shows its title', async ({ page }) => {
   await openApp(page)
   for (const r of routeTable) {
     await page.evaluate((p) => (location.hash = `#/${p}`), r.path)
+    const leavesFor = LEAVES_AT_LOAD[r.path]
+    if (leavesFor) {
+      await expect.poll(() => currentPath(page), { message: r.path }).toBe(leavesFor)
+      continue
+    }
     await expect.poll(() => currentPath(page)).toBe(r.path)
     const expected = r.title ?? 'Quonsa'
     // document.title collapses white space by definition; the route table keeps the trailing blank.
