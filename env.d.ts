@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_GOODS_SERVICE_URL: string
   readonly VITE_APP_PAGES_URL: string
   readonly VITE_UPLOAD_URL: string
+  readonly VITE_BASE_REQUEST_URL: string
   readonly VITE_CLOUD_STORAGE_URL: string
   readonly VITE_GOODS_SERVICE_APPKEY?: string
   readonly VITE_ITEM_DESC_SERVICE_URL?: string

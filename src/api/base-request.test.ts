@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createSandboxServer } from '@/test/msw'
-import { settings } from '@/config/settings'
 import { showToast } from '@/platform/ui'
 import { setLogSink } from '@/utils/logger'
 import { BaseRequest, Comission, defaultBaseAddress } from './base-request'
@@ -24,8 +23,8 @@ afterAll(() => {
 })
 
 describe('Comission', () => {
-  it('sends to the app host without a port', () => {
-    expect(defaultBaseAddress()).toBe(new URL(settings.mallApiUrl).origin)
+  it('sends to its own base address, the app host at port 80', () => {
+    expect(defaultBaseAddress()).toBe('http://127.0.0.1')
   })
 
   it.each([

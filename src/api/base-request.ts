@@ -15,13 +15,9 @@ export type BaseRequestResult =
 const GENERAL_FAILURE = '抱歉出了一个错误'
 const BAD_REQUEST = '服务器请求出错'
 
-/** The app host without a port: the origin of the mall API address. */
+/** The class's own base address, a setting: the app host at port 80. */
 export function defaultBaseAddress(): string {
-  try {
-    return new URL(settings.mallApiUrl).origin
-  } catch {
-    return ''
-  }
+  return settings.baseRequestUrl
 }
 
 export class BaseRequest {

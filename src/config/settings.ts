@@ -17,6 +17,8 @@ export const settings = {
   appPagesUrl: setting('VITE_APP_PAGES_URL'),
   /** The upload server of `$api.uploadFile`. */
   uploadUrl: setting('VITE_UPLOAD_URL'),
+  /** The base address of the promise-based request class: the app host at port 80. */
+  baseRequestUrl: setting('VITE_BASE_REQUEST_URL'),
   /** The cloud file storage for avatars. */
   cloudStorageUrl: setting('VITE_CLOUD_STORAGE_URL'),
   /** Secret application key of the affiliate-goods data service. */

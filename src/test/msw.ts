@@ -17,6 +17,8 @@ const origins: [ServerName, string][] = [
   ['template', new URL(settings.mallTemplateUrl).origin],
   ['goods', settings.goodsServiceUrl],
   ['pages', settings.appPagesUrl],
+  // The promise-based request class's own host; the sandbox answers it like the app backend.
+  ['backend', settings.baseRequestUrl],
 ]
 
 export function createSandboxServer() {
