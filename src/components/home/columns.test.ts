@@ -25,6 +25,7 @@ describe('the two columns of the goods list', () => {
     ],
     ['another type is not drawn', [0, 0, 2, 0], [[0], [1, 3]]],
     ['a missing type is goods', [undefined, '1'], [[0], [1]]],
+    ['a type that is no number is not drawn', [0, 'banner', ' 1 ', {}], [[0, 2], []]],
     ['no goods', [], [[], []]],
   ])('%s', (_name, types, expected) => expect(positions(types)).toEqual(expected))
 })

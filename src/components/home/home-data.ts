@@ -52,6 +52,13 @@ export interface HomeGoods {
   dtitle: string
 }
 
+/** A missing type is a goods entry; a type that is no number is none of the drawn kinds. */
+function entryType(v: unknown): number {
+  if (v === undefined || v === null || v === '') return 0
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v.trim()) : Number.NaN
+  return Number.isFinite(n) ? n : -1
+}
+
 export function toGoods(r: Rec): HomeGoods {
   return {
     goodsId: text(r.goodsId),
@@ -61,7 +68,7 @@ export function toGoods(r: Rec): HomeGoods {
     monthSales: salesInWan(r.monthSales),
     couponPrice: text(r.couponPrice),
     commission: text(r.commission),
-    type: r.type === undefined || r.type === null || r.type === '' ? 0 : toNumber(r.type),
+    type: entryType(r.type),
     itemLink: text(r.itemLink),
     dtitle: text(r.dtitle) || text(r.title),
   }
