@@ -129,6 +129,24 @@ describe('local lists', () => {
       ],
     ],
     ['another id', [{ id: 1 }], { id: 2 }, [{ id: 1 }, { id: 2 }]],
+    [
+      'the spec of a later entry of that id',
+      [
+        { id: 1, spec: 'red', num: 1 },
+        { id: 1, spec: 'blue', num: 1 },
+      ],
+      { id: 1, spec: 'blue' },
+      [
+        { id: 1, spec: 'red', num: 1 },
+        { id: 1, spec: 'blue', num: 2 },
+      ],
+    ],
+    [
+      'the same spec object',
+      [{ id: 1, spec: { colour: 'red', size: 'M' }, num: 1 }],
+      { id: 1, spec: { colour: 'red', size: 'M' } },
+      [{ id: 1, spec: { colour: 'red', size: 'M' }, num: 2 }],
+    ],
   ])('addCar with %s', async (_, before, item, after) => {
     if (before.length) store('car', before)
     await expect(addCar(item)).resolves.toBe(true)
