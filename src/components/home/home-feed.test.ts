@@ -202,6 +202,28 @@ describe('switching lists', () => {
     expect(ids(feed)).toHaveLength(10)
   })
 
+  it.each([
+    ['no data', { code: 200 }],
+    ['data null', { code: 200, data: null }],
+    ['data a string', { code: 200, data: 'x' }],
+    ['data a record', { code: 200, data: { list: [] } }],
+  ])('a refresh or sub-category answered with %s keeps what is shown', async (_n, answer) => {
+    const { s, feed } = await loaded()
+    const p = feed.refresh()
+    s.last().answer(answer as BackendAnswer)
+    await expect(p).resolves.toBe(false)
+    expect(ids(feed)).toEqual(goods(0).map((g) => g.goodsId))
+    expect(feed.state).toMatchObject({ page: 1, busy: false, firstLoading: false })
+
+    const tab = feed.selectTab(2)
+    s.last().answer(ok(goods(40)))
+    await tab
+    const sub = feed.subcategory('7')
+    s.last().answer(answer as BackendAnswer)
+    await expect(sub).resolves.toBe(false)
+    expect(ids(feed)[0]).toBe('40')
+  })
+
   it('a refresh after paging shows page 1 and pages on from 2', async () => {
     const { s, feed } = await loaded()
     let p = feed.next()

@@ -53,6 +53,9 @@ export function createHomeFeed(ask: Ask) {
   // Bumped whenever what the list should show changes; an answer that carries an older value is stale.
   let generation = 0
 
+  // An answer whose data is no list is malformed: the goods shown stay rather than being emptied.
+  const replaces = (data: unknown) => Array.isArray(data) || items.value.length === 0
+
   const selected = (): ListKey => (state.current === 0 ? `feed:${state.num}` : `tab:${state.current}`)
 
   /** Page 1 of `key` in place of the list. A list other than the shown one is cleared at once. */
@@ -70,7 +73,7 @@ export function createHomeFeed(ask: Ask) {
     if (mine !== generation) return false
     state.busy = false
     state.firstLoading = false
-    if (answer?.code !== 200) return false
+    if (answer?.code !== 200 || !replaces(answer.data)) return false
     items.value = goodsList(answer.data)
     state.page = 1
     state.footer = 'loading'
@@ -111,7 +114,7 @@ export function createHomeFeed(ask: Ask) {
       if (mine !== generation) return false
       state.busy = false
       state.firstLoading = false
-      if (answer?.code !== 200) return false
+      if (answer?.code !== 200 || !replaces(answer.data)) return false
       items.value = goodsList(answer.data)
       return true
     },
