@@ -132,6 +132,9 @@ describe('clipboard recognition', () => {
     ['a code other than 200', { code: 100, msg: '未识别到商品' }],
     ["the helper's status failure", { code: 0, msg: '暂无服务' }],
     ['code 200 without a record', { code: 200, data: null }],
+    ['a record without a goods id', { code: 200, data: { title: '耳机', commission: 3 } }],
+    ['a goods id of 0', { code: 200, data: { goodsId: '0' } }],
+    ['a list', { code: 200, data: [{ goodsId: '12' }] }],
   ])('shows the copied text itself on %s', async (_name, answer) => {
     const f = fakes('just some words')
     f.answerWith(() => answer)

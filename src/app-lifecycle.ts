@@ -77,6 +77,13 @@ export async function openPushUrl(url: unknown): Promise<boolean> {
   return findRoute(path)?.tab ? switchTab(path) : navigateTo(target)
 }
 
+/** A recognition answer's data that the popup can show as goods: a record with a goods id. */
+export function namesGoods(data: unknown): data is RebateItem {
+  if (!isRecord(data)) return false
+  const id = data.goodsId
+  return (typeof id === 'string' && id.trim() !== '' && id !== '0') || (typeof id === 'number' && id !== 0)
+}
+
 export function createLifecycle(given: LifecyclePluginDeps) {
   const deps: LifecycleDeps = {
     post: (url, data, callback) => request(url, data, callback),
@@ -192,10 +199,8 @@ export function createLifecycle(given: LifecyclePluginDeps) {
     }
     const answer = await recognise(text)
     if (!answer) return
-    setState(
-      'vuex_pupdata',
-      answer.code === 200 && isRecord(answer.data) ? (answer.data as RebateItem) : text,
-    )
+    // A record that names no goods would leave the popup with neither the goods nor the copied text.
+    setState('vuex_pupdata', answer.code === 200 && namesGoods(answer.data) ? answer.data : text)
     lastText = text
     await presentPopup()
   }

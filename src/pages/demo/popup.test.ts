@@ -114,6 +114,16 @@ describe('the goods form', () => {
     expect(w.get('.pup-goods-title').text()).toBe('')
   })
 
+  it.each([
+    ['a record', { a: 1 }, ''],
+    ['a list', ['x'], ''],
+    ['null', null, ''],
+    ['a number', 42, '42'],
+  ])('writes a title that is %s as text or not at all', (_n, title, shownTitle) => {
+    const w = open({ goodsId: '1', title } as unknown as RebateItem)
+    expect(w.get('.pup-goods-title').text()).toBe(shownTitle)
+  })
+
   it('leaves the frame empty when the picture fails, and shows the next item picture', async () => {
     const w = open(ITEM)
     await w.get('.pup-pic img').trigger('error')
