@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
+import { routeTable } from '@/config/routes'
 import { overridePageLoader } from './pages'
 import { onHide, onLoad, onReady, onShow, onUnload } from './page'
 import {
@@ -28,6 +29,14 @@ const flush = async () => {
 const paths = () => navState.stack.map((p) => p.path)
 
 let host: ReturnType<typeof mount> | undefined
+
+// The stack is tested with blank pages: the real ones would start their own requests.
+let restoreLoaders: (() => void)[] = []
+beforeAll(() => {
+  const blank = defineComponent({ render: () => h('div') })
+  restoreLoaders = routeTable.map((r) => overridePageLoader(r.path, async () => ({ default: blank })))
+})
+afterAll(() => restoreLoaders.forEach((restore) => restore()))
 
 beforeEach(async () => {
   resetNavigation()
