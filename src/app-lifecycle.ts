@@ -13,6 +13,7 @@ import { setState, useAppState } from '@/state/app'
 import { storedUserRecord } from '@/state/user-record'
 import type { RebateItem } from '@/state/types'
 import { createLogger } from '@/utils/logger'
+import { isRecord } from '@/utils/fields'
 import { appPagePath } from '@/utils/safe-url'
 
 const log = createLogger('App')
@@ -44,10 +45,6 @@ export type LifecyclePluginDeps = Pick<
   'clipboard' | 'push' | 'install' | 'orientation' | 'appEvents'
 > &
   Partial<LifecycleDeps>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The push payload as an object: given as one, or as JSON text of one. Null for anything else. */
 export function payloadObject(payload: unknown): Record<string, unknown> | null {

@@ -2,6 +2,7 @@ import type { PageInstance } from '@/platform/nav'
 import { appConfig } from '@/config/routes'
 import { RESERVED_STORAGE_KEYS, setStorageSync, storage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { isRecord } from '@/utils/fields'
 import { createLogger, safeAddress } from '@/utils/logger'
 import { transport } from './transport'
 
@@ -35,10 +36,6 @@ const inFlight = new Set<Promise<void>>()
 /** Resolves once every request started so far has settled (tests, orderly shutdown). */
 export async function whenIdle(): Promise<void> {
   while (inFlight.size) await Promise.allSettled([...inFlight])
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A body the callback may see: a JSON object whose `code`, when present, is a number. */

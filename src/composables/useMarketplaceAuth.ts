@@ -7,6 +7,7 @@ import { Marketplace, type MarketplacePlugin } from '@/platform/plugins/marketpl
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { askPost, failureText, isNoService, type Ask } from '@/services/backend-answer'
+import { isRecord, shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('composables/useMarketplaceAuth')
@@ -41,13 +42,6 @@ export const defaultAuthDeps: AuthDeps = {
   reLaunch,
   newState: randomState,
 }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 /** The stored `UserRecord` ("user" holding an object with a `user` record), or null when signed out. */
 export function storedUser(): { record: Record<string, unknown>; user: Record<string, unknown> } | null {

@@ -1,6 +1,7 @@
 import { defineStore, type Pinia } from 'pinia'
 import { toRaw } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import type { CartLine, DeliveryAddress, MallMember, RebateItem, StateRoute } from './types'
 
@@ -51,10 +52,6 @@ export function defaultState(): AppStateFields {
 export const STATE_FIELDS = Object.keys(defaultState()) as StateField[]
 
 export const LIFE_DATA_KEY = 'lifeData'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The fields kept across launches, each with the kinds of value it may come back as. */
 const PERSISTED: Partial<Record<StateField, (v: unknown) => boolean>> = {

@@ -8,6 +8,7 @@ import { showToast } from '@/platform/ui'
 import { setState } from '@/state/app'
 import type { MallMember } from '@/state/types'
 import { storedUserRecord, USER_KEY, type UserRecord } from '@/state/user-record'
+import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('state/signin')
@@ -73,10 +74,6 @@ export interface MallSignInOptions {
   restartDelayMs: number
   /** Schedules the restart; the page's own timers, so that it ends when the page unloads. */
   after: (ms: number, fn: () => void) => void
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Whether the mall client already told the user about this failure (a text toast or a dialog). */

@@ -1,4 +1,5 @@
 import { getStorageSync } from '@/platform/storage'
+import { isRecord } from '@/utils/fields'
 
 // The signed-in user as stored under "user": the `data` of the app backend's sign-in answers.
 // After an answer with `status` 0 the empty text is stored there, which reads as signed out.
@@ -25,10 +26,6 @@ export interface UserRecord {
   status: number
   user: SignedInUser
   [field: string]: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The value as a `UserRecord` when it has the shape of one (a `user` object inside), else null. */

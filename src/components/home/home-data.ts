@@ -1,29 +1,19 @@
 import { toNumber } from '@/utils/money'
+import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
 
 // Server answers feed the home tab as they come: every field may be missing or of another type, so
 // each one is read through these before it is shown.
 
 export type Rec = Record<string, unknown>
 
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A value as display text: strings as they are, finite numbers written out, anything else "". */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 /** The records of a list; a missing list or a non-record entry gives nothing. */
 export function records(v: unknown): Rec[] {
   return Array.isArray(v) ? v.filter(isRecord) : []
 }
 
-/** A picture address: protocol-relative ones ("//host/…") get "https:", every other is kept. */
+/** A picture address with its spaces trimmed, protocol-relative ones made https. */
 export function picture(v: unknown): string {
-  const s = text(v).trim()
-  return s.startsWith('//') ? `https:${s}` : s
+  return pictureAddress(text(v).trim())
 }
 
 /** Monthly sales in units of ten thousand, one decimal: 12000 → "1.2", 800 → "0.1", missing → "0.0". */

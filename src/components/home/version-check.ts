@@ -4,7 +4,7 @@ import { appConfig } from '@/config/routes'
 import { DeviceInfo } from '@/platform/plugins/device'
 import { UpdateDialog, type UpdateDialogOptions } from '@/platform/plugins/update-dialog'
 import { createLogger } from '@/utils/logger'
-import { isRecord, text } from './home-data'
+import { isRecord, shownText as text } from '@/utils/fields'
 
 const log = createLogger('components/home/version-check')
 

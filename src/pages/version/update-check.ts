@@ -4,6 +4,7 @@ import type { VersionInfo } from '@/api/mall-types'
 import { redirectTo, reLaunch } from '@/platform/nav'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
+import { shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('pages/version/update-check')
@@ -32,8 +33,6 @@ const defaults: UpdateCheckDeps = {
   reLaunch,
   redirectTo,
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** 1 forced, 0 optional, as a number or its text; anything else (missing, blank, null) is neither. */
 export function updateKind(isqz: unknown): 'forced' | 'optional' | null {
