@@ -4,9 +4,10 @@ import { endpoints } from '@/config/endpoints'
 import { settings } from '@/config/settings'
 import { reLaunch } from '@/platform/nav'
 import { Marketplace, type MarketplacePlugin } from '@/platform/plugins/marketplace'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { askPost, failureText, isNoService, type Ask } from '@/services/backend-answer'
+import { storedUserRecord, USER_KEY } from '@/state/user-record'
 import { isRecord, shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
@@ -17,7 +18,6 @@ const log = createLogger('composables/useMarketplaceAuth')
 // code flow. Screens keep their own flags through `useMarketplaceAuth`; the flows themselves are plain
 // functions that resolve with what happened and never reject.
 
-const USER_KEY = 'user'
 const SIGN_IN_PAGE = '/pages/index/login'
 
 export interface AuthDeps {
@@ -43,18 +43,11 @@ export const defaultAuthDeps: AuthDeps = {
   newState: randomState,
 }
 
-/** The stored `UserRecord` ("user" holding an object with a `user` record), or null when signed out. */
-export function storedUser(): { record: Record<string, unknown>; user: Record<string, unknown> } | null {
-  const record = getStorageSync<unknown>(USER_KEY)
-  if (!isRecord(record) || !isRecord(record.user)) return null
-  return { record, user: record.user }
-}
-
 /** Keeps the stored record's relation id in step with what the app backend reports. */
 function rememberRelationId(pid: string): void {
-  const stored = storedUser()
+  const stored = storedUserRecord()
   if (!stored || !pid || text(stored.user.pid) === pid) return
-  setStorageSync(USER_KEY, { ...stored.record, user: { ...stored.user, pid } })
+  setStorageSync(USER_KEY, { ...stored, user: { ...stored.user, pid } })
 }
 
 // --- OAuth addresses ----------------------------------------------------------------------------
@@ -102,7 +95,7 @@ export type AuthStatus =
 
 /** Asks `GET_isexist` for the stored user and acts on the answer as every screen does. */
 export async function checkAuthStatus(deps: AuthDeps = defaultAuthDeps): Promise<AuthStatus> {
-  const stored = storedUser()
+  const stored = storedUserRecord()
   if (!stored) return { kind: 'signed-out' }
   const answer = await deps.ask(endpoints.GET_isexist, { phone: text(stored.user.phone) })
   if (!answer) return { kind: 'no-answer' }
@@ -170,7 +163,7 @@ export async function runTokenFlow(
   options: TokenFlowOptions,
   deps: AuthDeps = defaultAuthDeps,
 ): Promise<TokenFlowResult> {
-  const stored = storedUser()
+  const stored = storedUserRecord()
   if (!stored) return { kind: 'signed-out' }
   const state = deps.newState()
   const url = tokenAuthorizeUrl(state)
@@ -221,7 +214,7 @@ export type CodeFlowResult =
 
 /** The SDK's authorisation, then the OAuth page with response type "code" opened through the SDK. */
 export async function runCodeFlow(deps: AuthDeps = defaultAuthDeps): Promise<CodeFlowResult> {
-  if (!storedUser()) {
+  if (!storedUserRecord()) {
     deps.toast({ title: '未登录!', icon: 'none' })
     return { kind: 'signed-out' }
   }
