@@ -1,4 +1,4 @@
-import { request, whenIdle, type BackendAnswer } from '@/api/request'
+import { request, whenIdle } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
 import { isDevOnlyPage } from '@/config/dev-pages'
 import { findRoute } from '@/config/routes'
@@ -9,6 +9,7 @@ import type { InstallAttributionPlugin } from '@/platform/plugins/install-attrib
 import type { OrientationPlugin } from '@/platform/plugins/orientation'
 import type { PushMessage, PushPlugin } from '@/platform/plugins/push'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { askThrough, type Send } from '@/services/backend-answer'
 import { setState, useAppState } from '@/state/app'
 import { storedUserRecord } from '@/state/user-record'
 import type { RebateItem } from '@/state/types'
@@ -32,7 +33,7 @@ export interface LifecycleDeps {
   orientation: OrientationPlugin
   appEvents: AppEventsPlugin
   /** The request helper's POST. */
-  post: (url: string | undefined, data: Record<string, unknown>, callback: (a: BackendAnswer) => void) => void
+  post: Send
   /** Resolves once every request started so far has settled, answered or not. */
   requestsSettled: () => Promise<void>
   /** Page-level show and hide when the whole app goes to the foreground or background. */
@@ -157,14 +158,10 @@ export function createLifecycle(given: LifecyclePluginDeps) {
     await installAttribution()
   }
 
+  const ask = askThrough(deps.post, deps.requestsSettled)
   /** Sends the text for recognition; resolves with the answer, or null when none came. */
-  function recognise(text: string): Promise<BackendAnswer | null> {
-    return new Promise((resolve) => {
-      deps.post(endpoints.GET_doItemHighCommissionPromotionLinkByAll, { content: text }, resolve)
-      // A transport failure never calls back; the request settling without an answer ends the wait.
-      void deps.requestsSettled().then(() => resolve(null))
-    })
-  }
+  const recognise = (text: string) =>
+    ask(endpoints.GET_doItemHighCommissionPromotionLinkByAll, { content: text })
 
   /** Closes an open popup on top and opens a fresh one; never stacks a second popup or closes another page. */
   async function presentPopup(): Promise<void> {

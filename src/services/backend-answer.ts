@@ -1,4 +1,11 @@
-import { NO_SERVICE, request, requestget, whenIdle, type BackendAnswer } from '@/api/request'
+import {
+  NO_SERVICE,
+  request,
+  requestget,
+  whenIdle,
+  type BackendAnswer,
+  type RequestCallback,
+} from '@/api/request'
 
 // The request helper calls back only when an answer arrived. Flows that must know when a request is
 // over (a paging guard, a running authorisation) ask through here: null means no answer will come
@@ -6,7 +13,10 @@ import { NO_SERVICE, request, requestget, whenIdle, type BackendAnswer } from '@
 
 export type Ask = (url: string | undefined, data: Record<string, unknown>) => Promise<BackendAnswer | null>
 
-function ask(send: typeof request): Ask {
+export type Send = (url: string | undefined, data: Record<string, unknown>, callback: RequestCallback) => void
+
+/** An `Ask` over a callback-style sender; `settled` resolves once every request sent so far is over. */
+export function askThrough(send: Send, settled: () => Promise<void> = whenIdle): Ask {
   return (url, data) =>
     new Promise((resolve) => {
       let answered = false
@@ -15,17 +25,17 @@ function ask(send: typeof request): Ask {
         resolve(answer)
       })
       // Every callback runs before its request leaves the helper's in-flight set.
-      void whenIdle().then(() => {
+      void settled().then(() => {
         if (!answered) resolve(null)
       })
     })
 }
 
 /** POST through the request helper; resolves with the answer, or null when none came. */
-export const askPost: Ask = ask(request)
+export const askPost: Ask = askThrough(request)
 
 /** GET through the request helper; resolves with the answer, or null when none came. */
-export const askGet: Ask = ask(requestget)
+export const askGet: Ask = askThrough(requestget)
 
 /**
  * The helper's own stand-in for an HTTP status other than 200 (or an unusable body): the server was
