@@ -410,7 +410,3 @@ const byPath = new Map(routeTable.map((r) => [r.path, r]))
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
-
-export function isTabPath(path: string): boolean {
-  return findRoute(path)?.tab === true
-}

@@ -15,10 +15,6 @@ export function pageLoader(path: string): (() => Promise<{ default: Component }>
   return loaders.get(path)
 }
 
-export function pageFiles(): string[] {
-  return [...loaders.keys()]
-}
-
 /** Tests put their own component in place of a page file. */
 export function overridePageLoader(path: string, load: () => Promise<{ default: Component }>): () => void {
   const before = loaders.get(path)
