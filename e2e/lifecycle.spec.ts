@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openApp, currentPath, SANDBOX, type Sandbox } from './support'
+import { test, expect, openApp, seedStorage, currentPath, SANDBOX, type Sandbox } from './support'
 import { mainUser } from '../sandbox/fixtures/users'
 import { rebateItem } from '../sandbox/fixtures/rebate-goods'
 
@@ -78,11 +78,7 @@ async function launchPaused(
   await copy(sandbox, clipboard)
   await page.clock.install({ time: T0 })
   await page.clock.pauseAt(new Date(T0.getTime() + 1_000))
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-  }, storage)
+  await seedStorage(page, storage)
   await page.goto('/')
   await expect.poll(async () => (await sandbox.calls('orientation')).map((c) => c.method)).toContain('lock')
 }

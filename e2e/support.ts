@@ -87,15 +87,18 @@ export function topPage(page: Page) {
   return page.locator('section.q-page:visible').last()
 }
 
+/** Writes the entries to local storage before the app's first start in this tab; reloads keep what the app stored. */
+export async function seedStorage(page: Page, storage: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, storage)
+}
+
 /** Opens the app at a page path (a deep link), with storage prepared before the app starts. */
 export async function openApp(page: Page, path = '', storage: Record<string, unknown> = {}) {
-  if (Object.keys(storage).length) {
-    await page.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-    }, storage)
-  }
+  if (Object.keys(storage).length) await seedStorage(page, storage)
   await page.goto(path ? `/#/${path}` : '/')
   await expect(page.locator('#splash')).toHaveCount(0)
 }
