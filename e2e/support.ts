@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import type { LoggedRequest } from '../sandbox/state'
 
 // Talks to the sandbox's control API: reset, faults, the requests it saw, scripted device answers.
 export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8090/__sandbox'
@@ -22,15 +23,7 @@ export class Sandbox {
       body: JSON.stringify(f),
     })
   }
-  async requests(path?: string): Promise<
-    {
-      method: string
-      path: string
-      query: Record<string, string>
-      body: unknown
-      headers: Record<string, string>
-    }[]
-  > {
+  async requests(path?: string): Promise<LoggedRequest[]> {
     const r = await fetch(`${SANDBOX}/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)
     return r.json()
   }

@@ -13,14 +13,8 @@ export interface Fault {
   times?: number
 }
 
-export interface LoggedRequest {
+export interface LoggedRequest extends SandboxRequest {
   at: number
-  server: ServerName
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  headers: Record<string, string>
 }
 
 export interface DeviceScript {
