@@ -43,13 +43,13 @@ export interface RouteEntry {
   titleColor?: string
   /** Background above and below the page content. */
   background?: string
-  buttons?: TitleButton[]
+  buttons?: readonly TitleButton[]
   searchInput?: TitleSearchInput
   /** Lies over the page below: transparent, fading in, not closed by the back gesture. */
   popup?: boolean
 }
 
-export const routeTable: readonly RouteEntry[] = [
+const table = [
   { path: 'pages/demo/demo', tab: true, ownBar: true, pullDown: true },
   { path: 'pages/authorize/homewebview', ownBar: true, pullDown: true },
   { path: 'pages/demo/popup', ownBar: true, popup: true },
@@ -362,7 +362,36 @@ export const routeTable: readonly RouteEntry[] = [
     barTextStyle: 'black',
   },
   { path: 'pagesShop/pointsmall/pointsmall', ownBar: true, pullDown: true },
-]
+] as const satisfies readonly RouteEntry[]
+
+export const routeTable: readonly RouteEntry[] = table
+
+/** Every page path of the route table; a mistyped path fails the type check. */
+export type PagePath = (typeof table)[number]['path']
+
+/** A page path with an optional query, as the navigation functions take it. */
+export type PageUrl = PagePath | `${PagePath}?${string}`
+
+type QueryValue = string | number | boolean | null | undefined
+
+/**
+ * The address of a page with its query, each value percent-encoded once; null and undefined values
+ * are left out. `pageUrl('pages/coiling/coiling', { id, show: 1 })`.
+ */
+export function pageUrl(path: PagePath, query?: Record<string, QueryValue>): PageUrl {
+  const pairs = Object.entries(query ?? {})
+    .filter((e): e is [string, string | number | boolean] => e[1] !== null && e[1] !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return (pairs.length ? `${path}?${pairs.join('&')}` : path) as PageUrl
+}
+
+/** The address when it names a routed page (with an optional query), else null: for outside input. */
+export function routedUrl(raw: unknown): PageUrl | null {
+  if (typeof raw !== 'string') return null
+  const url = raw.trim().replace(/^\/+/, '')
+  const path = url.split('?')[0]!
+  return byPath.has(path) ? (url as PageUrl) : null
+}
 
 export interface TabItem {
   pagePath: string
@@ -404,7 +433,7 @@ export const appConfig = {
   popGesture: 'close',
 } as const
 
-const byPath = new Map(routeTable.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteEntry>(routeTable.map((r) => [r.path, r]))
 
 /** Accepts "pages/x/y" or "/pages/x/y"; returns the entry or undefined for an unrouted path. */
 export function findRoute(path: string): RouteEntry | undefined {

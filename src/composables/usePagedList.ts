@@ -1,0 +1,170 @@
+import { computed, getCurrentScope, onScopeDispose, reactive, shallowRef, type ShallowRef } from 'vue'
+
+// One paged list: one request in flight, the page counter moves only when a page arrives, an answer
+// for a list the user has left is dropped, and a failed page is asked again on the next call.
+
+export type Footer = 'loadmore' | 'loading' | 'nomore'
+
+/**
+ * What one page request yields:
+ * - a list: the page (an empty page ends the list; so does a short one when `pageSize` is set);
+ * - `{ items, done }`: the page, and whether the list ends with it;
+ * - `{ failed: true, done }`: the server refused; `done` ends the list, otherwise it is asked again;
+ * - null or undefined: no answer (transport failure, malformed answer): nothing changes.
+ */
+export type PageAnswer<T> =
+  readonly T[] | { items: readonly T[]; done?: boolean } | { failed: true; done?: boolean } | null | undefined
+
+export type AskPage<T, K> = (page: number, key: K) => Promise<PageAnswer<T>>
+
+export interface PagedListOptions<K> {
+  /** A page shorter than this ends the list. */
+  pageSize?: number
+  /** The first page's number (1 unless the server counts from 0). */
+  firstPage?: number
+  /** The list shown before the first `reload(key)`. */
+  key?: K
+}
+
+export interface PagedList<T, K> {
+  readonly items: ShallowRef<readonly T[]>
+  readonly state: {
+    /** The list the items belong to. */
+    key: K
+    /** Last page that arrived; 0 before the first. */
+    page: number
+    footer: Footer
+    /** A request is under way. */
+    busy: boolean
+    /** A first page is on its way and nothing of that list is shown yet. */
+    firstLoading: boolean
+    /** The last first-page request ended without a page. */
+    failed: boolean
+  }
+  /** true once a first page arrived empty: the list has nothing. */
+  readonly empty: Readonly<{ value: boolean }>
+  /**
+   * Page 1 of `key` (default: the list shown). Another list is cleared at once; the same list keeps
+   * what it shows until the new page arrives. Resolves true when the page arrived.
+   */
+  reload(key?: K): Promise<boolean>
+  /** The next page, unless one is under way or the list has ended. Resolves true when it arrived. */
+  next(): Promise<boolean>
+  /** Replaces the items in place (a toggled favourite, a removed line); the paging is kept. */
+  update(fn: (items: readonly T[]) => readonly T[]): void
+  /** Drops every answer on its way (the page is gone). */
+  stop(): void
+}
+
+interface Outcome<T> {
+  items: readonly T[] | null
+  done: boolean
+}
+
+const isList = <T>(a: unknown): a is readonly T[] => Array.isArray(a)
+
+function read<T>(answer: PageAnswer<T>, pageSize: number | undefined): Outcome<T> {
+  if (answer == null) return { items: null, done: false }
+  const short = (list: readonly T[]) =>
+    list.length === 0 || (pageSize !== undefined && list.length < pageSize)
+  if (isList<T>(answer)) return { items: answer, done: short(answer) }
+  if ('failed' in answer) return { items: null, done: answer.done === true }
+  if (!Array.isArray(answer.items)) return { items: null, done: false }
+  return { items: answer.items, done: answer.done ?? short(answer.items) }
+}
+
+export function usePagedList<T, K = undefined>(
+  ask: AskPage<T, K>,
+  options: PagedListOptions<K> = {},
+): PagedList<T, K> {
+  const firstPage = options.firstPage ?? 1
+  const items = shallowRef<readonly T[]>([])
+  const state: PagedList<T, K>['state'] = reactive({
+    key: options.key as K,
+    page: 0,
+    footer: 'loadmore' as Footer,
+    busy: false,
+    firstLoading: false,
+    failed: false,
+  }) as PagedList<T, K>['state']
+  let arrived = false
+  // Bumped whenever what the list should show changes; an answer carrying an older value is stale.
+  let generation = 0
+
+  async function settle(pageNo: number, mine: number): Promise<Outcome<T> | null> {
+    let answer: PageAnswer<T>
+    try {
+      answer = await ask(pageNo, state.key)
+    } catch {
+      answer = null
+    }
+    if (mine !== generation) return null
+    state.busy = false
+    return read(answer, options.pageSize)
+  }
+
+  async function reload(key?: K): Promise<boolean> {
+    const mine = ++generation
+    if (key !== undefined && key !== state.key) {
+      state.key = key
+      state.page = 0
+      items.value = []
+      arrived = false
+    }
+    state.footer = 'loading'
+    state.firstLoading = items.value.length === 0
+    state.busy = true
+    const outcome = await settle(firstPage, mine)
+    if (!outcome) return false
+    state.firstLoading = false
+    if (!outcome.items) {
+      state.failed = true
+      state.footer = outcome.done ? 'nomore' : 'loadmore'
+      return false
+    }
+    state.failed = false
+    arrived = true
+    items.value = outcome.items
+    state.page = 1
+    state.footer = outcome.done ? 'nomore' : 'loadmore'
+    return true
+  }
+
+  async function next(): Promise<boolean> {
+    if (state.busy || state.footer === 'nomore') return false
+    if (state.page === 0) return reload()
+    const mine = generation
+    state.busy = true
+    state.footer = 'loading'
+    const outcome = await settle(firstPage + state.page, mine)
+    if (!outcome) return false
+    if (!outcome.items) {
+      state.footer = outcome.done ? 'nomore' : 'loadmore'
+      return false
+    }
+    state.page += 1
+    if (outcome.items.length) items.value = [...items.value, ...outcome.items]
+    state.footer = outcome.done ? 'nomore' : 'loadmore'
+    return true
+  }
+
+  function stop() {
+    generation++
+    state.busy = false
+    state.firstLoading = false
+  }
+  // Inside a page or component, late answers die with it.
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  return {
+    items,
+    state,
+    empty: computed(() => arrived && items.value.length === 0),
+    reload,
+    next,
+    update(fn) {
+      items.value = fn(items.value)
+    },
+    stop,
+  }
+}
