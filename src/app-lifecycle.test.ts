@@ -38,6 +38,7 @@ function fakes(clipboardText = '【淘宝】降噪蓝牙耳机 https://m.tb.cn/x
         calls.clipboardReads++
         return clip()
       },
+      write: async () => undefined,
     },
     push: {
       getClientId: async () => ({ clientId: '' }),

@@ -9,4 +9,6 @@ export interface ClipboardContent {
 export interface ClipboardPlugin {
   /** Rejects when the clipboard cannot be read (no permission, no focus, no clipboard at all). */
   read(): Promise<ClipboardContent>
+  /** Puts text on the clipboard; rejects when it cannot be written. */
+  write(options: { string: string }): Promise<void>
 }

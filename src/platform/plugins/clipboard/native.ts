@@ -6,4 +6,8 @@ export class ClipboardNative implements ClipboardPlugin {
     const { value, type } = await Native.read()
     return { value: typeof value === 'string' ? value : '', type: type ?? 'text/plain' }
   }
+
+  write(options: { string: string }): Promise<void> {
+    return Native.write({ string: options.string })
+  }
 }

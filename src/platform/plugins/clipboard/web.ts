@@ -8,4 +8,11 @@ export class ClipboardWeb implements ClipboardPlugin {
     }
     return { value: await navigator.clipboard.readText(), type: 'text/plain' }
   }
+
+  async write(options: { string: string }): Promise<void> {
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) {
+      throw new Error('clipboard unavailable')
+    }
+    await navigator.clipboard.writeText(options.string)
+  }
 }
