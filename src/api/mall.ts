@@ -22,7 +22,7 @@ const log = createLogger('api/mall')
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 
-interface OperationSpec {
+interface OperationDefinition {
   path: string
   /** Sends no fields whatever the caller passes. */
   fixed?: boolean
@@ -94,7 +94,7 @@ export const MALL_OPERATIONS = {
   addWithdrawal: { path: '/business/addWithdrawal' },
   withdrawalList: { path: '/business/withdrawalList' },
   VipHomeFlhomeFlList: { path: '/VipHomeFl/homeFlList' },
-} as const satisfies Record<string, OperationSpec>
+} as const satisfies Record<string, OperationDefinition>
 
 /** Operations that screens call but the mall API does not offer. */
 export const MISSING_MALL_OPERATIONS = ['addPerfect', 'resident', 'updateBuss'] as const
@@ -250,12 +250,16 @@ function settle<T>(name: string, answer: TransportAnswer): T {
   throw new MallError(`answer code ${code}`, 'code', name, { code, msg: text })
 }
 
-async function post<T>(name: string, spec: OperationSpec, fields: MallFields | undefined): Promise<T> {
-  const data = spec.fixed || !fields || typeof fields !== 'object' ? {} : fields
+async function post<T>(
+  name: string,
+  operation: OperationDefinition,
+  fields: MallFields | undefined,
+): Promise<T> {
+  const data = operation.fixed || !fields || typeof fields !== 'object' ? {} : fields
   let answer: TransportAnswer
   try {
     answer = await transport({
-      url: mallUrl(spec.path),
+      url: mallUrl(operation.path),
       method: 'POST',
       data,
       headers: { 'content-type': FORM_TYPE, token: currentToken() },
@@ -268,8 +272,8 @@ async function post<T>(name: string, spec: OperationSpec, fields: MallFields | u
 }
 
 function operation(name: MallOperationName): MallOperation {
-  const spec: OperationSpec = MALL_OPERATIONS[name]
-  return <T>(fields?: MallFields) => post<T>(name, spec, fields)
+  const operation: OperationDefinition = MALL_OPERATIONS[name]
+  return <T>(fields?: MallFields) => post<T>(name, operation, fields)
 }
 
 function missing(name: MissingMallOperationName): MallOperation<never> {
