@@ -1,7 +1,7 @@
 import { endpoints } from '@/config/endpoints'
 import { HOME_TAB } from '@/config/routes'
 import { isMallError, mallApi } from '@/api/mall'
-import { request } from '@/api/request'
+import { askPost } from '@/api/ask'
 import { reLaunch } from '@/platform/nav'
 import { Push } from '@/platform/plugins/push'
 import { showToast } from '@/platform/ui'
@@ -61,7 +61,7 @@ export async function bindPushClient(phone: string): Promise<void> {
   const cid = await pushClientId()
   // Without a client id there is nothing to bind; an empty one would only blank the server's entry.
   if (!cid || !phone) return
-  request(endpoints.GET_setCid, { phone, cid }, () => undefined)
+  void askPost(endpoints.GET_setCid, { phone, cid })
 }
 
 export interface MallSignInOptions {
