@@ -9,6 +9,7 @@ import {
   mallPromotions,
   spreadNotices,
   superCategories,
+  wholeCategoryList,
   type BannerSlide,
   type HomeGoods,
   type MallPromotion,
@@ -61,7 +62,10 @@ export function createHomeBlocks(deps: HomeBlocksDeps) {
   const unreadCount = shallowRef('')
 
   async function loadCategories(): Promise<void> {
-    keep(categories, superCategories(dataOf(await deps.post(endpoints.GET_SUPERCATEGORY, {}))))
+    let data = dataOf(await deps.post(endpoints.GET_SUPERCATEGORY, {}))
+    // The tabs frame the whole page: an answer that is no whole list of named categories is asked once more.
+    if (!wholeCategoryList(data)) data = dataOf(await deps.post(endpoints.GET_SUPERCATEGORY, {}))
+    keep(categories, superCategories(data))
   }
 
   async function loadBanner(): Promise<void> {

@@ -80,6 +80,17 @@ export interface SuperCategory {
   subcategories: SubCategory[]
 }
 
+/** A list of categories each with a name and a list of sub-categories, as the server sends them. */
+export function wholeCategoryList(data: unknown): boolean {
+  return (
+    Array.isArray(data) &&
+    data.length > 0 &&
+    data.every(
+      (c) => isRecord(c) && typeof c.name === 'string' && !!c.name.trim() && Array.isArray(c.subcategories),
+    )
+  )
+}
+
 export function superCategories(data: unknown): SuperCategory[] {
   return records(data).map((c) => ({
     name: text(c.name),

@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Ask } from '@/api/ask'
+import type { BackendAnswer } from '@/api/request'
+import { endpoints } from '@/config/endpoints'
+import { createHomeBlocks } from './home-blocks'
+
+const CATEGORIES = [
+  { name: '精选', subcategories: [{ subcid: 1, subcname: '今日爆款', scpic: '//p/1.png' }] },
+  { name: '数码', subcategories: [] },
+]
+
+/** Each request answers from `answers` by its address, one after another; the last answer repeats. */
+function blocksWith(answers: Partial<Record<string, (BackendAnswer | null)[]>>) {
+  const asked: string[] = []
+  const ask: Ask = async (url) => {
+    asked.push(url ?? '')
+    const list = answers[url ?? ''] ?? [null]
+    return list.length > 1 ? list.shift()! : list[0]!
+  }
+  const refused = vi.fn()
+  const blocks = createHomeBlocks({
+    post: ask,
+    get: ask,
+    mallHome: async () => ({}),
+    relationId: '1',
+    refused,
+  })
+  const count = (url: string) => asked.filter((u) => u === url).length
+  return { blocks, count, refused }
+}
+
+const ok = (data: unknown): BackendAnswer => ({ code: 200, data })
+
+describe('the categories of the tabs', () => {
+  it('are asked once when the answer holds them', async () => {
+    const { blocks, count } = blocksWith({ [endpoints.GET_SUPERCATEGORY]: [ok(CATEGORIES)] })
+    await blocks.reload()
+    expect(count(endpoints.GET_SUPERCATEGORY)).toBe(1)
+    expect(blocks.categories.value.map((c) => c.name)).toEqual(['精选', '数码'])
+  })
+
+  it.each<[string, BackendAnswer | null]>([
+    ['no answer', null],
+    ['a refusal', { code: 500, message: 'busy' }],
+    ['an empty list', ok([])],
+    ['a record', ok({ list: CATEGORIES })],
+    ['entries that are no records', ok([null, 7, ...CATEGORIES])],
+    ['a category without a name', ok([{ user: 'x', subcategories: [] }, ...CATEGORIES])],
+    ['a category without its sub-categories', ok([{ name: '数码' }])],
+  ])('are asked once more after %s, and the second answer shows', async (_name, first) => {
+    const { blocks, count } = blocksWith({ [endpoints.GET_SUPERCATEGORY]: [first, ok(CATEGORIES)] })
+    await blocks.reload()
+    expect(count(endpoints.GET_SUPERCATEGORY)).toBe(2)
+    expect(blocks.categories.value.map((c) => c.name)).toEqual(['精选', '数码'])
+  })
+
+  it('keep the tabs shown when both answers bring none', async () => {
+    const { blocks } = blocksWith({ [endpoints.GET_SUPERCATEGORY]: [ok(CATEGORIES), ok([])] })
+    await blocks.reload()
+    await blocks.reload()
+    expect(blocks.categories.value).toHaveLength(2)
+  })
+})
+
+describe('the message count', () => {
+  it('shows the count, and a refusal is reported while the badge keeps its value', async () => {
+    const { blocks, refused } = blocksWith({
+      [endpoints.GET_MSGCOUNT]: [ok(3), { code: 500, message: '统计服务繁忙' }],
+    })
+    await blocks.reload()
+    expect(blocks.unreadCount.value).toBe('3')
+    await blocks.reload()
+    expect(blocks.unreadCount.value).toBe('3')
+    expect(refused).toHaveBeenCalledWith({ code: 500, message: '统计服务繁忙' })
+  })
+})
