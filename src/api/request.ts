@@ -1,4 +1,5 @@
 import type { PageInstance } from '@/platform/nav'
+import { headerValue } from './header-value'
 import { appConfig } from '@/config/routes'
 import { RESERVED_STORAGE_KEYS, setStorageSync, storage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -68,13 +69,6 @@ function isAddress(url: unknown): url is string {
   return typeof url === 'string' && /^(https?:\/\/[^\s/?#]+|\/(?!\/))[^\s]*$/i.test(url)
 }
 
-function tokenHeader(value: unknown): string | null {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
-  if (typeof text !== 'string' || !text.trim()) return null
-  // A header value with line breaks or non-ASCII would make the transport refuse the whole request.
-  return /^[\x20-\x7e]+$/.test(text) ? text.trim() : null
-}
-
 function deliver(callback: RequestCallback, answer: BackendAnswer, where: string): void {
   try {
     const result: unknown = callback(answer)
@@ -125,7 +119,7 @@ async function send(
     const headers: Record<string, string> = { 'content-type': FORM_TYPE }
     if (stored !== undefined && stored !== null) {
       if (!key || key === TOKEN2_KEY) {
-        const token = tokenHeader(stored)
+        const token = headerValue(stored)
         if (token) headers.token = token
         else log.warn(`stored "${storageKey}" is not a usable token; sent without one`)
       } else if (callback) {
