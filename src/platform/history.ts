@@ -1,5 +1,5 @@
 import { isDevOnlyPage } from '@/config/dev-pages'
-import { appConfig, findRoute } from '@/config/routes'
+import { appConfig, findRoute, type PageUrl } from '@/config/routes'
 import { createLogger } from '@/utils/logger'
 import {
   backPress,
@@ -36,7 +36,7 @@ function entry(): Entry {
 }
 
 /** The page that the current address names, when it is a routed page. */
-export function addressedPage(hash = location.hash): string | null {
+export function addressedPage(hash = location.hash): PageUrl | null {
   const raw = hash.replace(/^#\/?/, '')
   if (!raw) return null
   const { path } = parseUrl(raw)
@@ -45,7 +45,8 @@ export function addressedPage(hash = location.hash): string | null {
     log.warn('the address names a diagnostic page; not opened in this build')
     return null
   }
-  return raw
+  // Checked against the route table just above.
+  return raw as PageUrl
 }
 
 let expectPops = 0
@@ -109,6 +110,6 @@ export function installWebHistory(): () => void {
 }
 
 /** The first page: the one the address names, else the entry page. */
-export function firstPage(): string {
+export function firstPage(): PageUrl {
   return addressedPage() ?? appConfig.entryPagePath
 }
