@@ -112,7 +112,7 @@ describe('the mall token', () => {
     const e = await failure(mallApi.orderNums({}))
     expect(e.kind).toBe('token')
     expect(dropToken).toHaveBeenCalledTimes(1)
-    expect(reLaunch).toHaveBeenCalledWith('/pages/index/login')
+    expect(reLaunch).toHaveBeenCalledWith('pages/index/login')
     expect(s.seen).toHaveLength(0)
     // The next call goes out without it.
     await mallApi.homeList()
