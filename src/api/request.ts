@@ -176,20 +176,24 @@ function start(
   showLoadingFlag?: boolean,
   cacheKey?: string,
   screen?: PageInstance | null,
-): void {
+): Promise<void> {
   if (!isAddress(url)) {
     // The table has no address for this key: nothing is sent and the callback never runs.
     log.warn(`${method} without an address; nothing sent`)
-    return
+    return Promise.resolve()
   }
   const cb = typeof callback === 'function' ? callback : undefined
   const job = send(method, url, data, cb, showLoadingFlag, cacheKey, screen)
     .catch((e: unknown) => log.error(`${method} ${safeAddress(url)} broke`, e))
     .finally(() => inFlight.delete(job))
   inFlight.add(job)
+  return job
 }
 
-/** POSTs the fields form-encoded to an endpoint-table address and hands the answer to the callback. */
+/**
+ * POSTs the fields form-encoded to an endpoint-table address and hands the answer to the callback.
+ * The promise settles (never rejects) once this request is over, its callback having run.
+ */
 export function request(
   url: string | undefined,
   data: Record<string, unknown>,
@@ -197,8 +201,8 @@ export function request(
   showLoading?: boolean,
   cacheKey?: string,
   screen?: PageInstance,
-): void {
-  start('POST', url, data, callback, showLoading, cacheKey, screen)
+): Promise<void> {
+  return start('POST', url, data, callback, showLoading, cacheKey, screen)
 }
 
 /** The GET twin of `request`: the fields go in the query. */
@@ -209,8 +213,8 @@ export function requestget(
   showLoading?: boolean,
   cacheKey?: string,
   screen?: PageInstance,
-): void {
-  start('GET', url, data, callback, showLoading, cacheKey, screen)
+): Promise<void> {
+  return start('GET', url, data, callback, showLoading, cacheKey, screen)
 }
 
 /** `request` with the stored "token2" value as its `token` header. */
@@ -221,6 +225,6 @@ export function request2(
   showLoading?: boolean,
   _ignored?: unknown,
   screen?: PageInstance,
-): void {
-  start('POST', url, data, callback, showLoading, TOKEN2_KEY, screen)
+): Promise<void> {
+  return start('POST', url, data, callback, showLoading, TOKEN2_KEY, screen)
 }
