@@ -21,7 +21,7 @@ export const settings = {
   baseRequestUrl: setting('VITE_BASE_REQUEST_URL'),
   /** The cloud file storage for avatars. */
   cloudStorageUrl: setting('VITE_CLOUD_STORAGE_URL'),
-  /** Secret application key of the affiliate-goods data service. */
+  /** Application key of the affiliate-goods data service: compiled into the build, not a secret. */
   goodsServiceAppKey: setting('VITE_GOODS_SERVICE_APPKEY'),
   /** The marketplace's item-description service (secure). */
   itemDescServiceUrl: setting('VITE_ITEM_DESC_SERVICE_URL'),
