@@ -1,6 +1,9 @@
 // Every server address and key comes from the Vite env (.env, .env.example); none is written in code.
+// The sandbox (plain Node) shares the route table, which reaches this module; it has no Vite env.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
+
 function setting(name: keyof ImportMetaEnv): string {
-  const value = import.meta.env[name]
+  const value = env[name]
   return typeof value === 'string' ? value.replace(/\/+$/, '') : ''
 }
 
@@ -48,5 +51,5 @@ export const settings = {
   /** The privacy policy and user agreement that the sign-in page links to (one document). */
   agreementUrl: setting('VITE_AGREEMENT_URL'),
   /** The sandbox build simulates native SDKs through the sandbox server. */
-  sandbox: import.meta.env.MODE === 'sandbox' || import.meta.env.MODE === 'test',
+  sandbox: env.MODE === 'sandbox' || env.MODE === 'test',
 }
