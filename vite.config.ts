@@ -6,6 +6,19 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { cspMeta } from './scripts/csp.ts'
 
+// Vant's icon font names a copy on an outside CDN after its inline one; the app loads nothing from
+// hosts outside its settings, so that fallback goes.
+function iconFontInline(): Plugin {
+  return {
+    name: 'quonsa-icon-font-inline',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return null
+      return code.replace(/,\s*url\(["']?(https?:)?\/\/at\.alicdn\.com[^)]*\)\s*format\([^)]*\)/g, '')
+    },
+  }
+}
+
 // Built pages carry the policy; the dev server's own client would break under it.
 function contentSecurity(mode: string): Plugin {
   return {
@@ -26,6 +39,7 @@ export default defineConfig(
       plugins: [
         vue(),
         contentSecurity(mode),
+        iconFontInline(),
         // Vant components and their styles are pulled in only where a template uses them.
         Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       ],
