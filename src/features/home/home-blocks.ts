@@ -1,4 +1,4 @@
-import { shallowRef, type ShallowRef } from 'vue'
+import { reactive, shallowRef, type ShallowRef } from 'vue'
 import type { Ask } from '@/api/ask'
 import type { BackendAnswer } from '@/api/request'
 import { backendApiBase, endpoints } from '@/config/endpoints'
@@ -60,26 +60,40 @@ export function createHomeBlocks(deps: HomeBlocksDeps) {
     market: shallowRef([]),
   }
   const unreadCount = shallowRef('')
+  /** Which blocks have had their first answer (or know that none comes): until then they hold their place. */
+  const settled = reactive({
+    categories: false,
+    banner: false,
+    notices: false,
+    promotions: false,
+    rank: false,
+    global: false,
+    market: false,
+  })
 
   async function loadCategories(): Promise<void> {
     let data = dataOf(await deps.post(endpoints.GET_SUPERCATEGORY, {}))
     // The tabs frame the whole page: an answer that is no whole list of named categories is asked once more.
     if (!wholeCategoryList(data)) data = dataOf(await deps.post(endpoints.GET_SUPERCATEGORY, {}))
     keep(categories, superCategories(data))
+    settled.categories = true
   }
 
   async function loadBanner(): Promise<void> {
     const answer = await deps.get(BANNER_URL, {})
     keep(banner, bannerSlides(answer?.data))
+    settled.banner = true
   }
 
   async function loadNotices(): Promise<void> {
     keep(notices, spreadNotices(dataOf(await deps.post(endpoints.GET_SPREAD, {}))))
+    settled.notices = true
   }
 
   async function loadBoard(name: BoardName): Promise<void> {
     const answer = await deps.post(endpoints[BOARDS[name]], { pageSize: 10, pageId: 1 })
     keep(boards[name], goodsList(dataOf(answer)))
+    settled[name] = true
   }
 
   async function loadPromotions(): Promise<void> {
@@ -88,6 +102,7 @@ export function createHomeBlocks(deps: HomeBlocksDeps) {
     } catch {
       // The mall client has told the user; the promotions shown stay.
     }
+    settled.promotions = true
   }
 
   async function loadCount(): Promise<void> {
@@ -97,18 +112,26 @@ export function createHomeBlocks(deps: HomeBlocksDeps) {
     else deps.refused(answer)
   }
 
-  /** Every block asked again; settles once each has its answer or none will come. */
-  async function reload(): Promise<void> {
+  /** The blocks of the first screen asked again; settles once each has its answer or none will come. */
+  async function reloadFirstScreen(): Promise<void> {
     await Promise.allSettled([
-      loadCategories(),
       loadBanner(),
+      loadCategories(),
       loadNotices(),
       loadPromotions(),
       loadBoard('rank'),
-      loadBoard('global'),
-      loadBoard('market'),
       loadCount(),
     ])
+  }
+
+  /** The blocks below the first screen. */
+  async function reloadBelow(): Promise<void> {
+    await Promise.allSettled([loadBoard('global'), loadBoard('market')])
+  }
+
+  /** Every block asked again. */
+  async function reload(): Promise<void> {
+    await Promise.allSettled([reloadFirstScreen(), reloadBelow()])
   }
 
   /** Without a connection the pictures could not load anyway; they come back with the reload. */
@@ -128,7 +151,10 @@ export function createHomeBlocks(deps: HomeBlocksDeps) {
     promotions,
     boards,
     unreadCount,
+    settled,
     reload,
+    reloadFirstScreen,
+    reloadBelow,
     /** The tabs and the first tab's grid again (a tap on the first tab). */
     loadCategories,
     blankPictures,

@@ -1,0 +1,192 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import { extname, join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { mainUser, userRecord } from '../sandbox/fixtures/users.ts'
+import { ENTRY_BUDGET, entrySize, kb } from './entry-size.ts'
+import { sandboxRun } from './sandbox-env.ts'
+
+// `npm run bench`: the app built against the sandbox and served gzipped, the home tab measured by
+// Lighthouse (mobile preset, simulated throttling) signed out and signed in, each figure the median
+// of its runs. A figure to read, not a test: nothing here fails on a number.
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const offset = Number(process.env.BENCH_PORT_OFFSET ?? 0)
+const { app, env } = sandboxRun(offset, 4180)
+const dist = `dist-bench-${offset}`
+const children: ChildProcess[] = []
+
+function chromePath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH")
+}
+
+function build(): void {
+  const vite = ['node_modules/vite/bin/vite.js', 'build', '--mode', 'sandbox', '--outDir', dist]
+  const r = spawnSync(process.execPath, [...vite, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  })
+  if (r.status !== 0) throw new Error('the build failed')
+}
+
+async function startSandbox(): Promise<void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    stdio: 'ignore',
+    env: { ...process.env, ...env, SANDBOX_APP_ORIGINS: app },
+  })
+  children.push(child)
+  for (let i = 0; i < 100; i++) {
+    if (child.exitCode !== null) throw new Error('the sandbox stopped at start (a port in use?)')
+    if (
+      await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/requests`).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('the sandbox did not answer')
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
+
+/** The build, every file gzipped as a production host would send it. */
+function serve(): Promise<Server> {
+  const root = resolve(dist)
+  const gzipped = new Map<string, Buffer>()
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', app).pathname)
+    const file = normalize(join(root, path === '/' ? 'index.html' : path))
+    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end()
+      return
+    }
+    let body = gzipped.get(file)
+    if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file))))
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-encoding': 'gzip',
+      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'max-age=31536000, immutable',
+    })
+    res.end(body)
+  })
+  return new Promise((ok) => server.listen(Number(new URL(app).port), '127.0.0.1', () => ok(server)))
+}
+
+interface Figures {
+  score: number
+  lcp: number
+  cls: number
+  tbt: number
+  fcp: number
+}
+
+async function measure(storage: Record<string, unknown>): Promise<Figures> {
+  await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' })
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromePath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  })
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+    const page = await browser.newPage()
+    // Lighthouse clears the origin's storage before it loads the page; this runs after that.
+    await page.evaluateOnNewDocument(
+      (entries: Record<string, string>) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      },
+      Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])),
+    )
+    const result = await lighthouse(
+      `${app}/`,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+      page,
+    )
+    await browser.disconnect()
+    const lhr = result?.lhr
+    if (!lhr) throw new Error('Lighthouse gave no result')
+    // BENCH_REPORT=file keeps the last run's whole report, to see what the figures are made of.
+    if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, JSON.stringify(lhr))
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      lcp: audit('largest-contentful-paint'),
+      cls: audit('cumulative-layout-shift'),
+      tbt: audit('total-blocking-time'),
+      fcp: audit('first-contentful-paint'),
+    }
+  } finally {
+    chrome.kill()
+  }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+
+function medians(runs: Figures[]): Figures {
+  const of = (k: keyof Figures) => median(runs.map((r) => r[k]))
+  return { score: of('score'), lcp: of('lcp'), cls: of('cls'), tbt: of('tbt'), fcp: of('fcp') }
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+
+async function main(): Promise<void> {
+  build()
+  const size = entrySize(dist)
+  await startSandbox()
+  const server = await serve()
+  const rows: [string, Figures][] = []
+  try {
+    for (const [name, storage] of [
+      ['home tab, signed out', {}],
+      ['home tab, signed in', { user: userRecord(mainUser) }],
+    ] as const) {
+      const runs: Figures[] = []
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await measure(storage))
+        console.error(`${name}, run ${i + 1}: score ${runs[i]!.score}`)
+      }
+      rows.push([name, medians(runs)])
+    }
+  } finally {
+    server.close()
+  }
+  console.log(`\nLighthouse, mobile preset, simulated throttling; median of ${RUNS} runs\n`)
+  console.log('| | score | LCP | CLS | TBT | FCP |')
+  console.log('|---|---|---|---|---|---|')
+  for (const [name, f] of rows)
+    console.log(
+      `| ${name} | ${f.score} | ${seconds(f.lcp)} | ${f.cls.toFixed(3)} | ${Math.round(f.tbt)} ms | ${seconds(f.fcp)} |`,
+    )
+  console.log(
+    `\nentry gzip: JS ${kb(size.js)} (budget ${kb(ENTRY_BUDGET.js)}), CSS ${kb(size.css)} (budget ${kb(ENTRY_BUDGET.css)})`,
+  )
+}
+
+main()
+  .catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e)
+    process.exitCode = 1
+  })
+  .finally(() => {
+    for (const c of children) if (c.exitCode === null) c.kill('SIGTERM')
+  })
