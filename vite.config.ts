@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { cspMeta } from './scripts/csp.ts'
+import { preloadEntryPage } from './scripts/entry-preload.ts'
 
 // Vant's icon font names a copy on an outside CDN after its inline one; the app loads nothing from
 // hosts outside its settings, so that fallback goes.
@@ -40,6 +41,7 @@ export default defineConfig(
         vue(),
         contentSecurity(mode),
         iconFontInline(),
+        preloadEntryPage(),
         // Vant components and their styles are pulled in only where a template uses them.
         Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       ],

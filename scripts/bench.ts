@@ -80,7 +80,7 @@ function serve(): Promise<Server> {
       return
     }
     let body = gzipped.get(file)
-    if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file))))
+    if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })))
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'content-encoding': 'gzip',

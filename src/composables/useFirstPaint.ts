@@ -1,4 +1,5 @@
 import { onMounted, ref, type Ref } from 'vue'
+import { topPage } from '@/platform/nav'
 
 // What the first screen does not need (animations, requests for later screens, marks) waits until
 // the app has painted once, so it neither delays that paint nor competes with its requests.
@@ -12,10 +13,17 @@ function nextFrame(): Promise<void> {
   })
 }
 
-/** Resolves once a frame has been painted after the first call, and at once from then on. */
+/** The first page is in the stack and mounted; a start without one waits no longer than `capMs`. */
+async function firstPageMounted(capMs = 3000): Promise<void> {
+  const started = Date.now()
+  while (!topPage()?.loaded && Date.now() - started < capMs) await nextFrame()
+}
+
+/** Resolves once the first page has been painted, and at once from then on. */
 export function whenPainted(): Promise<void> {
-  // Two frames: the first one is where the pending changes are painted, the second starts after it.
-  painted ??= nextFrame()
+  // Two frames after the mount: the first one is where the page is painted, the second starts after it.
+  painted ??= firstPageMounted()
+    .then(nextFrame)
     .then(nextFrame)
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
   return painted

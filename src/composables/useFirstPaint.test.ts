@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+
+let page: { loaded: boolean } | undefined
+vi.mock('@/platform/nav', () => ({ topPage: () => page }))
+
+const { resetFirstPaint, usePainted, whenPainted } = await import('./useFirstPaint')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetFirstPaint()
+  page = undefined
+})
+afterEach(() => vi.useRealTimers())
+
+function track(p: Promise<void>) {
+  const seen = { done: false }
+  void p.then(() => (seen.done = true))
+  return seen
+}
+
+describe('the first paint', () => {
+  it('waits for the first page to be mounted, then for a painted frame', async () => {
+    page = { loaded: false }
+    const first = track(whenPainted())
+    await vi.advanceTimersByTimeAsync(500)
+    expect(first.done).toBe(false)
+    page.loaded = true
+    await vi.advanceTimersByTimeAsync(100)
+    expect(first.done).toBe(true)
+  })
+
+  it('resolves at once for every later caller', async () => {
+    page = { loaded: true }
+    const first = track(whenPainted())
+    await vi.advanceTimersByTimeAsync(100)
+    expect(first.done).toBe(true)
+    const later = track(whenPainted())
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(later.done).toBe(true)
+  })
+
+  it('does not wait for ever when no page comes', async () => {
+    const first = track(whenPainted())
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(first.done).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(first.done).toBe(true)
+  })
+
+  it('tells a component once its screen is painted', async () => {
+    page = { loaded: true }
+    let painted!: ReturnType<typeof usePainted>
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          painted = usePainted()
+          return () => h('p', painted.value ? 'moving' : 'still')
+        },
+      }),
+    )
+    expect(wrapper.text()).toBe('still')
+    await vi.advanceTimersByTimeAsync(100)
+    await nextTick()
+    expect(wrapper.text()).toBe('moving')
+  })
+})
