@@ -6,10 +6,11 @@ import { topPage } from '@/platform/nav'
 
 let painted: Promise<void> | null = null
 
+/** The next frame; a hidden page draws none, so a timer stands in for it there. */
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve())
-    else setTimeout(resolve, 16)
+    setTimeout(resolve, 100)
   })
 }
 
