@@ -3,13 +3,19 @@ import { usePagedList } from '@/composables/usePagedList'
 import { createActivityPages } from './activity-list'
 
 const feed = (page: number, n = 10) =>
-  Array.from({ length: n }, (_, i) => ({ item_id: page * 100 + i, title: `p${page}-${i}`, zk_final_price: '9.90' }))
+  Array.from({ length: n }, (_, i) => ({
+    item_id: page * 100 + i,
+    title: `p${page}-${i}`,
+    zk_final_price: '9.90',
+  }))
 
 function activity(firstPage: number, sizes: Record<number, number> = {}) {
   const pending: ((v: unknown) => void)[] = []
   const ask = vi.fn(
     (r: Record<string, unknown> | null | undefined) =>
-      new Promise<unknown>((resolve) => pending.push(() => resolve({ content: feed(Number(r!.page), sizes[Number(r!.page)]) }))),
+      new Promise<unknown>((resolve) =>
+        pending.push(() => resolve({ content: feed(Number(r!.page), sizes[Number(r!.page)]) })),
+      ),
   )
   const pages = createActivityPages(ask as never, '极品爆款')
   const list = usePagedList(pages.page, { firstPage })
@@ -20,7 +26,8 @@ function activity(firstPage: number, sizes: Record<number, number> = {}) {
   return { ask, pages, list, answerAll }
 }
 
-const asked = (ask: { mock: { calls: unknown[][] } }) => ask.mock.calls.map((c) => (c[0] as { page: number }).page)
+const asked = (ask: { mock: { calls: unknown[][] } }) =>
+  ask.mock.calls.map((c) => (c[0] as { page: number }).page)
 
 describe('an activity list fetched ahead', () => {
   it('starting at page 2, the first fetch ahead asks page 3, and the end appends it without asking again', async () => {

@@ -56,5 +56,7 @@ export async function loadCategories(ask: Ask): Promise<CategoryLoad> {
   const answer = await ask(endpoints.SUPERCATEGORY, {})
   if (!answer) return null
   if (answer.code !== 200) return { message: failureText(answer) }
-  return Array.isArray(answer.data) ? { categories: superCategories(answer.data.slice(0, PAGE_READ_CAP)) } : null
+  return Array.isArray(answer.data)
+    ? { categories: superCategories(answer.data.slice(0, PAGE_READ_CAP)) }
+    : null
 }

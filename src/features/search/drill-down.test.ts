@@ -37,7 +37,12 @@ describe('the sources of a drill-down list', () => {
       { method: 'POST', key: 'GET_TAOKEGOODS', fields: { cids: 6 } },
     ],
     ['an unknown name has no next pages', { index: '4', name: '别的' }, { key: 'GET_brandList' }, null],
-    ['an index outside the table asks nothing first', { index: '13', name: '高佣金' }, null, { key: 'GET_topRate' }],
+    [
+      'an index outside the table asks nothing first',
+      { index: '13', name: '高佣金' },
+      null,
+      { key: 'GET_topRate' },
+    ],
   ])('%s', (_n, q, first, next) => {
     const plan = drillPlan(q)
     if (first) expect(plan.first).toMatchObject(first)
@@ -57,8 +62,8 @@ describe('the sources of a drill-down list', () => {
 })
 
 function list(q: DrillQuery, answers: (BackendAnswer | null)[]) {
-  const askGet = vi.fn(async () => answers.shift() ?? null)
-  const askPost = vi.fn(async () => answers.shift() ?? null)
+  const askGet = vi.fn(async (_url?: string, _data?: Record<string, unknown>) => answers.shift() ?? null)
+  const askPost = vi.fn(async (_url?: string, _data?: Record<string, unknown>) => answers.shift() ?? null)
   return { l: usePagedList(drillPage({ askGet, askPost }, drillPlan(q))), askGet, askPost }
 }
 
@@ -106,7 +111,10 @@ describe('paging a drill-down list', () => {
     ['a goodsList that is no list', { code: 200, data: { goodsList: 'x' } }],
     ['no answer', null],
   ])('%s on a next page changes nothing', async (_n, answer) => {
-    const { l } = list({ index: '1', name: '秒杀场' }, [{ code: 200, data: { goodsList: goods(20) } }, answer as BackendAnswer])
+    const { l } = list({ index: '1', name: '秒杀场' }, [
+      { code: 200, data: { goodsList: goods(20) } },
+      answer as BackendAnswer,
+    ])
     await l.reload()
     await l.next()
     expect(l.items.value).toHaveLength(20)

@@ -84,10 +84,20 @@ export function drillPlan(q: DrillQuery): DrillPlan {
   const named = DRILL_SOURCES.find((r) => r.name === q.name)
   return {
     first: row
-      ? { method: 'GET', key: row.key, fields: row.bare ? {} : { ...paged(1), ...row.extra }, goods: row.goods }
+      ? {
+          method: 'GET',
+          key: row.key,
+          fields: row.bare ? {} : { ...paged(1), ...row.extra },
+          goods: row.goods,
+        }
       : null,
     next: named
-      ? (n) => ({ method: 'POST', key: named.key, fields: { ...paged(n), ...named.extra }, goods: named.goods })
+      ? (n) => ({
+          method: 'POST',
+          key: named.key,
+          fields: { ...paged(n), ...named.extra },
+          goods: named.goods,
+        })
       : null,
     overlay: p >= 0 && p <= 9,
   }

@@ -23,7 +23,7 @@ const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ go
 
 function results(answers: (BackendAnswer | null)[], listGoods = vi.fn()) {
   const notify = vi.fn()
-  const askGet = vi.fn(async () => answers.shift() ?? null)
+  const askGet = vi.fn(async (_url?: string, _data?: Record<string, unknown>) => answers.shift() ?? null)
   const list = usePagedList(resultsPage({ askGet, getGoodsList: listGoods, notify }, 'a&b=c?'), { key: '' })
   return { list, askGet, notify, listGoods }
 }
@@ -47,7 +47,10 @@ describe('keyword results', () => {
   })
 
   it('an empty page ends the list with one notice, and nothing more is asked', async () => {
-    const r = results([{ code: 200, data: goods(20) }, { code: 200, data: [] }])
+    const r = results([
+      { code: 200, data: goods(20) },
+      { code: 200, data: [] },
+    ])
     await r.list.reload()
     await r.list.next()
     await r.list.next()
@@ -58,7 +61,11 @@ describe('keyword results', () => {
   })
 
   it('a 400 shows its message and keeps the list; the page is asked again', async () => {
-    const r = results([{ code: 200, data: goods(20) }, { code: 400, message: '关键词有误' }, { code: 200, data: goods(1, 20) }])
+    const r = results([
+      { code: 200, data: goods(20) },
+      { code: 400, message: '关键词有误' },
+      { code: 200, data: goods(1, 20) },
+    ])
     await r.list.reload()
     await r.list.next()
     expect(r.notify).toHaveBeenCalledWith('关键词有误')

@@ -15,7 +15,12 @@ function deps(over: Partial<OlderDeps> = {}): OlderDeps {
     getRelation_id: vi.fn(),
     getGoodDetail: vi.fn(async () => ({
       code: 200,
-      data: { item_info: { title: 'T', zk_final_price: '10' }, item_id: 123, youhuiquan: 2, max_commission_rate: 20 },
+      data: {
+        item_info: { title: 'T', zk_final_price: '10' },
+        item_id: 123,
+        youhuiquan: 2,
+        max_commission_rate: 20,
+      },
     })),
     notify: vi.fn(),
     ...over,
@@ -25,7 +30,9 @@ function deps(over: Partial<OlderDeps> = {}): OlderDeps {
 describe('the older keyword results', () => {
   it('asks page 2 first when paging, and a refused next page ends the list with a notice', async () => {
     const getKeyWord = vi.fn()
-    getKeyWord.mockResolvedValueOnce({ code: 200, result: rows(10) }).mockResolvedValueOnce({ code: 500, msg: 'x' })
+    getKeyWord
+      .mockResolvedValueOnce({ code: 200, result: rows(10) })
+      .mockResolvedValueOnce({ code: 500, msg: 'x' })
     const d = deps({ getKeyWord })
     const list = usePagedList(olderPage(d, '裙'))
     await list.reload()
@@ -92,5 +99,7 @@ describe('goods taps', () => {
   it.each([
     [null, 'pages/index/login'],
     [user(''), 'pages/coiling/coiling?id=9&show=1'],
-  ])('a rebate goods opens sign-in first or its detail', (u, url) => expect(rebateTap(u, '9', 1)).toEqual({ url }))
+  ])('a rebate goods opens sign-in first or its detail', (u, url) =>
+    expect(rebateTap(u, '9', 1)).toEqual({ url }),
+  )
 })

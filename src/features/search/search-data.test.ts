@@ -29,8 +29,16 @@ describe('a feed record on the one-row card', () => {
   })
 
   it.each([
-    ['coupon_amount stands in for youhuiquan', { youhuiquan: undefined, coupon_amount: '5' }, { couponPrice: '5', actualPrice: '34.90' }],
-    ['no coupon leaves the price whole and no coupon text', { youhuiquan: 0 }, { couponPrice: '', actualPrice: '39.90' }],
+    [
+      'coupon_amount stands in for youhuiquan',
+      { youhuiquan: undefined, coupon_amount: '5' },
+      { couponPrice: '5', actualPrice: '34.90' },
+    ],
+    [
+      'no coupon leaves the price whole and no coupon text',
+      { youhuiquan: 0 },
+      { couponPrice: '', actualPrice: '39.90' },
+    ],
     ['num_iid stands in for item_id', { item_id: undefined, num_iid: '123' }, { itemId: '123' }],
     ['user_type 0 is Taobao', { user_type: 0 }, { shopName: '淘宝' }],
     ['no rate shows no rate', { commission_rate: undefined }, { commissionRate: '' }],
@@ -58,7 +66,12 @@ describe('the single record of a goods detail', () => {
       youhuiquan: '3',
       max_commission_rate: '12.5',
     })
-    expect(card).toMatchObject({ itemId: '55', couponPrice: '3', actualPrice: '17.00', commissionRate: '12.50' })
+    expect(card).toMatchObject({
+      itemId: '55',
+      couponPrice: '3',
+      actualPrice: '17.00',
+      commissionRate: '12.50',
+    })
   })
 
   it.each([[null], [{}], [{ item_info: 'x' }]])('%j gives no record', (detail) =>

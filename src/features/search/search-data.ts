@@ -63,11 +63,14 @@ export function feedCard(r: Rec): ResultCard {
     itemId: id,
     mainPic: picture(r.pict_url),
     title: text(r.title),
-    shopName: r.user_type === undefined || r.user_type === null ? '' : toNumber(r.user_type) ? '天猫' : '淘宝',
+    shopName:
+      r.user_type === undefined || r.user_type === null ? '' : toNumber(r.user_type) ? '天猫' : '淘宝',
     couponPrice: toCents(coupon) > 0 ? text(coupon).trim() : '',
     actualPrice: hasPrice ? formatCents(Math.max(0, subMoney(price, coupon))) : '',
     originalPrice: hasPrice ? formatCents(toCents(price)) : '',
-    commissionRate: text(r.commission_rate).trim() ? formatCents(Math.round(toNumber(r.commission_rate))) : '',
+    commissionRate: text(r.commission_rate).trim()
+      ? formatCents(Math.round(toNumber(r.commission_rate)))
+      : '',
     monthSales: text(r.volume),
   }
 }

@@ -5,7 +5,8 @@ import type { Ask } from '@/services/backend-answer'
 import { createSuggestions, hotKeys } from './suggestions'
 
 function server() {
-  const calls: { url?: string; data: Record<string, unknown>; answer: (a: BackendAnswer | null) => void }[] = []
+  const calls: { url?: string; data: Record<string, unknown>; answer: (a: BackendAnswer | null) => void }[] =
+    []
   const ask: Ask = (url, data) => new Promise((answer) => calls.push({ url, data, answer }))
   return { ask, calls }
 }
