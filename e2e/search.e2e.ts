@@ -210,3 +210,149 @@ test.describe('the keyword results', () => {
     expect(await page.evaluate(() => location.hash)).toMatch(/id=\d+$/)
   })
 })
+
+test.describe('the drill-down lists', () => {
+  test('the flash-sale list: a bare first page by GET, next pages by POST, two columns', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, `pages/demo/demolist?index=1&name=${encodeURIComponent('秒杀场')}`)
+    await expect(topPage(page).locator('.own-bar__title')).toHaveText('秒杀场')
+    await expect(drillCards(page)).toHaveCount(20)
+    const cols = topPage(page).getByTestId('drill-columns')
+    await expect(cols.locator('[data-column="left"] [data-testid="drill-card"]')).toHaveCount(10)
+    await expect(cols.locator('[data-column="right"] [data-testid="drill-card"]')).toHaveCount(10)
+    await expect(page.locator('.q-ourloading')).toHaveCount(0)
+    await scrollToBottom(page)
+    await expect(drillCards(page)).toHaveCount(40)
+    const asked = await sandbox.requests('/api/taoke/ddqGoodsList')
+    expect(asked.map((r) => [r.method, fieldsOf(r).pageId])).toEqual([
+      ['GET', undefined],
+      ['POST', '2'],
+    ])
+    expect(asked[0].query).toEqual({})
+    await expect(drillCards(page).first()).toContainText('券后')
+    await expect(drillCards(page).first()).toContainText(/已售\d+$|已售\d+/)
+  })
+
+  test('a refused next page ends the list; nothing more is asked', async ({ page, sandbox }) => {
+    await openApp(page, `pages/demo/demolist?index=3&name=${encodeURIComponent('专题榜')}`)
+    await expect(drillCards(page)).toHaveCount(20)
+    await sandbox.fault({ path: '/api/taoke/catalogueGoods', body: { code: 500, msg: 'busy' } })
+    await scrollToBottom(page)
+    await expect(footer(page)).toHaveAttribute('data-state', 'nomore')
+    await bottomAgain(page)
+    await page.waitForTimeout(400)
+    const asked = await sandbox.requests('/api/taoke/catalogueGoods')
+    expect(asked.map((r) => fieldsOf(r))).toEqual([
+      expect.objectContaining({ pageId: '1', topicId: '1658' }),
+      expect.objectContaining({ pageId: '2', topicId: '1658' }),
+    ])
+    await expect(drillCards(page)).toHaveCount(20)
+  })
+
+  test('a sub-category list marked 99 pages through its sub-category only', async ({ page, sandbox }) => {
+    await openApp(page, `pages/demo/demolist?index=1&name=${encodeURIComponent('9.9包邮')}&id=100001&state=99`)
+    await expect(drillCards(page)).toHaveCount(20)
+    await scrollToBottom(page)
+    await expect(drillCards(page)).toHaveCount(40)
+    const sub = await sandbox.requests('/api/taoke/goods')
+    expect(sub.map((r) => [r.method, fieldsOf(r).subcid, fieldsOf(r).pageId])).toEqual([
+      ['POST', '100001', '1'],
+      ['POST', '100001', '2'],
+    ])
+    expect(await sandbox.requests('/api/taoke/opGoodList')).toHaveLength(0)
+  })
+
+  test('a failed first page takes the overlay down and offers a retry; an empty one says so', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault({ path: '/api/taoke/opGoodList', body: { code: 500 }, times: 1, delayMs: 400 })
+    await openApp(page, `pages/demo/demolist?index=0&name=${encodeURIComponent('9.9包邮')}`)
+    await expect(page.locator('.q-ourloading')).toBeVisible()
+    await expect(page.locator('.q-ourloading')).toHaveCount(0)
+    const state = topPage(page).getByTestId('list-state')
+    await expect(state).toHaveAttribute('data-state', 'failed')
+    await sandbox.fault({ path: '/api/taoke/opGoodList', body: { code: 200, data: [] }, times: 1 })
+    await state.getByRole('button', { name: '重新加载' }).click()
+    await expect(state).toHaveAttribute('data-state', 'empty')
+    await expect(state).toContainText('暂无商品')
+  })
+
+  test('a fixed list posts every page; its goods tap needs a user', async ({ page, sandbox }) => {
+    await openApp(page, 'pages/demo/demolisthalfPrice')
+    await expect(page.getByTestId('titlebar-title').last()).toHaveText('每日半价')
+    await expect(drillCards(page)).toHaveCount(20)
+    await scrollToBottom(page)
+    await expect(drillCards(page)).toHaveCount(40)
+    const asked = await sandbox.requests('/api/taoke/halfPrice')
+    expect(asked.map((r) => [r.method, fieldsOf(r).pageId, fieldsOf(r).pageSize])).toEqual([
+      ['POST', '1', '20'],
+      ['POST', '2', '20'],
+    ])
+    await drillCards(page).first().click()
+    await expect.poll(() => currentPath(page)).toBe('pages/index/login')
+  })
+
+  test('the live list shows its own goods', async ({ page, sandbox }) => {
+    await openApp(page, 'pages/demo/demolistliveMaterial', signedIn)
+    await expect(drillCards(page)).toHaveCount(20)
+    expect(await sandbox.requests('/api/taoke/liveMaterial')).toHaveLength(1)
+    expect(await sandbox.requests('/api/taoke/peopleRecommend')).toHaveLength(0)
+    await drillCards(page).first().click()
+    await expect.poll(() => currentPath(page)).toBe('pages/coiling/coiling')
+    expect(await page.evaluate(() => location.hash)).toMatch(/id=\d+&show=1$/)
+  })
+})
+
+test.describe('the category browser', () => {
+  test('a left tap brings its section, the scroll moves the highlight, a sub-category opens its list', async ({
+    page,
+  }) => {
+    await openApp(page, 'pages/index/tab_more')
+    const left = topPage(page).getByRole('navigation', { name: '商品分类' })
+    await expect(left.getByRole('button')).toHaveCount(superCategories.length)
+    const right = topPage(page).getByTestId('category-right')
+    const on = left.locator('[aria-current="true"]')
+    await expect(on).toHaveText(superCategories[0].name)
+
+    await left.getByRole('button', { name: superCategories[4].name }).click()
+    await expect(on).toHaveText(superCategories[4].name)
+    await expect
+      .poll(() =>
+        right.evaluate((el) => {
+          const s = el.querySelector<HTMLElement>('#main-4')!
+          return Math.abs(s.offsetTop - el.offsetTop - el.scrollTop)
+        }),
+      )
+      .toBeLessThan(2)
+    await page.waitForTimeout(800)
+
+    // Scrolled by hand to the seventh section, the highlight follows.
+    await right.evaluate((el) => {
+      const s = el.querySelector<HTMLElement>('#main-6')!
+      el.scrollTo(0, s.offsetTop - el.offsetTop + 20)
+    })
+    await expect(on).toHaveText(superCategories[6].name)
+
+    const sub = superCategories[6].subcategories[2]
+    await right.getByRole('button', { name: sub.subcname }).click()
+    await expect.poll(() => currentPath(page)).toBe('pages/demo/demolist')
+    const q = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1])
+    expect(Object.fromEntries(q)).toEqual({ index: '2', name: sub.subcname, id: String(sub.subcid), state: '99' })
+    await expect(topPage(page).locator('.own-bar__title')).toHaveText(sub.subcname)
+  })
+
+  test('a failed load shows an empty state with a retry', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: '/api/taoke/getSuperCategory', body: { code: 500, message: '分类服务繁忙' }, times: 1 })
+    await openApp(page, 'pages/index/tab_more')
+    await expect(toast(page)).toContainText('分类服务繁忙')
+    const state = topPage(page).getByTestId('list-state')
+    await expect(state).toHaveAttribute('data-state', 'failed')
+    await state.getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).getByRole('navigation', { name: '商品分类' }).getByRole('button')).toHaveCount(
+      superCategories.length,
+    )
+  })
+})
