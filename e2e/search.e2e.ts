@@ -59,7 +59,12 @@ test.describe('the search page', () => {
     await expect(page.getByTestId('titlebar-title').last()).toHaveText('耳机夏季新款')
     const results = await sandbox.requests('/api/taoke/listSupperGoods')
     expect(results[0].method).toBe('GET')
-    expect(fieldsOf(results[0])).toMatchObject({ keyWords: '耳机夏季新款', pageId: '1', pageSize: '20', type: '0' })
+    expect(fieldsOf(results[0])).toMatchObject({
+      keyWords: '耳机夏季新款',
+      pageId: '1',
+      pageSize: '20',
+      type: '0',
+    })
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historysearch') ?? 'null'))).toEqual([
       '耳机夏季新款',
     ])
@@ -190,7 +195,11 @@ test.describe('the keyword results', () => {
     await bottomAgain(page)
     await expect(footer(page)).toHaveAttribute('data-state', 'loadmore')
     await expect(cards(page)).toHaveCount(20)
-    await sandbox.fault({ path: '/api/taoke/listSupperGoods', body: { code: 400, message: '搜索太频繁' }, times: 1 })
+    await sandbox.fault({
+      path: '/api/taoke/listSupperGoods',
+      body: { code: 400, message: '搜索太频繁' },
+      times: 1,
+    })
     await bottomAgain(page)
     await expect(toast(page)).toContainText('搜索太频繁')
     await bottomAgain(page)
@@ -252,7 +261,10 @@ test.describe('the drill-down lists', () => {
   })
 
   test('a sub-category list marked 99 pages through its sub-category only', async ({ page, sandbox }) => {
-    await openApp(page, `pages/demo/demolist?index=1&name=${encodeURIComponent('9.9包邮')}&id=100001&state=99`)
+    await openApp(
+      page,
+      `pages/demo/demolist?index=1&name=${encodeURIComponent('9.9包邮')}&id=100001&state=99`,
+    )
     await expect(drillCards(page)).toHaveCount(20)
     await scrollToBottom(page)
     await expect(drillCards(page)).toHaveCount(40)
@@ -340,12 +352,21 @@ test.describe('the category browser', () => {
     await right.getByRole('button', { name: sub.subcname }).click()
     await expect.poll(() => currentPath(page)).toBe('pages/demo/demolist')
     const q = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1])
-    expect(Object.fromEntries(q)).toEqual({ index: '2', name: sub.subcname, id: String(sub.subcid), state: '99' })
+    expect(Object.fromEntries(q)).toEqual({
+      index: '2',
+      name: sub.subcname,
+      id: String(sub.subcid),
+      state: '99',
+    })
     await expect(topPage(page).locator('.own-bar__title')).toHaveText(sub.subcname)
   })
 
   test('a failed load shows an empty state with a retry', async ({ page, sandbox }) => {
-    await sandbox.fault({ path: '/api/taoke/getSuperCategory', body: { code: 500, message: '分类服务繁忙' }, times: 1 })
+    await sandbox.fault({
+      path: '/api/taoke/getSuperCategory',
+      body: { code: 500, message: '分类服务繁忙' },
+      times: 1,
+    })
     await openApp(page, 'pages/index/tab_more')
     await expect(toast(page)).toContainText('分类服务繁忙')
     const state = topPage(page).getByTestId('list-state')
@@ -354,5 +375,154 @@ test.describe('the category browser', () => {
     await expect(topPage(page).getByRole('navigation', { name: '商品分类' }).getByRole('button')).toHaveCount(
       superCategories.length,
     )
+  })
+})
+
+test.describe('the activity lists', () => {
+  const touch = (page: Page) => topPage(page).locator('.activity').dispatchEvent('touchstart')
+
+  test('a touch fetches the next page ahead, the end appends it, a short page ends the list', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, 'pages/tabPage/19.9?type=19.9')
+    await expect(page.getByTestId('titlebar-title').last()).toHaveText('19.9元')
+    await expect(cards(page)).toHaveCount(10)
+    await touch(page)
+    await touch(page)
+    await expect.poll(async () => (await sandbox.requests('/api/api_all.ashx')).length).toBe(2)
+    await scrollToBottom(page)
+    await expect(cards(page)).toHaveCount(20)
+    await touch(page)
+    await expect.poll(async () => (await sandbox.requests('/api/api_all.ashx')).length).toBe(3)
+    await scrollToBottom(page)
+    await expect(cards(page)).toHaveCount(25)
+    await expect(footer(page)).toHaveAttribute('data-state', 'nomore')
+    await touch(page)
+    await bottomAgain(page)
+    await page.waitForTimeout(500)
+    const asked = await sandbox.requests('/api/api_all.ashx')
+    expect(asked.map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    // The key goes to the data service, whose log keeps only that it was there.
+    expect(asked[0].query).toMatchObject({ appkey: '***', price: '0.0-19.9', page_size: '10', sort: 'new' })
+    // A feed record shows its after-coupon price and its rate in percent.
+    await expect(cards(page).nth(1)).toContainText(/券后￥\d+\.\d\d/)
+    await expect(cards(page).nth(1)).toContainText(/你能赚￥\d+\.\d\d/)
+  })
+
+  test('more goods start at page 2 under the list name, and a tap needs an authorised user', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, `pages/common/moreGoods?type=${encodeURIComponent('极品爆款')}`, notAuthorised)
+    await expect(page.getByTestId('titlebar-title').last()).toHaveText('极品爆款')
+    await expect(cards(page)).toHaveCount(10)
+    const [first] = await sandbox.requests('/api/api_all.ashx')
+    expect(first.query).toMatchObject({ page: '2', baodan: '1' })
+    await cards(page).first().click()
+    await expect(toast(page)).toContainText('未授权!')
+    expect(await currentPath(page)).toBe('pages/common/moreGoods')
+  })
+
+  test('a type outside the presets shows an empty list', async ({ page }) => {
+    await openApp(page, `pages/tabPage/19.9?type=${encodeURIComponent('其他')}`)
+    await expect(topPage(page).getByTestId('list-state')).toHaveAttribute('data-state', 'empty')
+  })
+})
+
+test.describe('the older keyword results', () => {
+  test('page to their end; taps say "未登录!" and "未授权!" before opening the detail', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, `pages/common/search-detail?keyword=${encodeURIComponent('连衣裙')}`)
+    await expect(page.getByTestId('titlebar-search')).toHaveAttribute('placeholder', '连衣裙')
+    await expect(cards(page)).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(cards(page)).toHaveCount(20)
+    await scrollToBottom(page)
+    await expect(footer(page)).toHaveText('没有更多了')
+    const asked = await sandbox.requests('/api/get/good/listgoods')
+    expect(asked.map((r) => [r.query.type, r.query.page])).toEqual([
+      ['连衣裙', '1'],
+      ['连衣裙', '2'],
+      ['连衣裙', '3'],
+    ])
+
+    await cards(page).first().click()
+    await expect(toast(page)).toContainText('未登录!')
+    expect(await currentPath(page)).toBe('pages/common/search-detail')
+
+    await page.getByTestId('titlebar-search').click()
+    await expect.poll(() => currentPath(page)).toBe('pages/common/search')
+  })
+
+  test('an authorised user opens the detail with the marketplace id', async ({ page }) => {
+    await openApp(page, `pages/common/search-detail?keyword=${encodeURIComponent('耳机')}`, signedIn)
+    await cards(page).first().click()
+    await expect.poll(() => currentPath(page)).toBe('pages/common/goods-detail')
+    expect(await page.evaluate(() => location.hash)).toMatch(/id=\d+$/)
+  })
+
+  test('a user without a relation id sees "未授权!"', async ({ page }) => {
+    await openApp(page, `pages/common/search-detail?keyword=${encodeURIComponent('耳机')}`, notAuthorised)
+    await cards(page).first().click()
+    await expect(toast(page)).toContainText('未授权!')
+  })
+
+  test('one record by id asks the detail with both ids as numbers; a non-numeric id asks nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, 'pages/common/search-detail?goodsId=123', signedIn)
+    await expect(cards(page)).toHaveCount(1)
+    const [detail] = await sandbox.requests('/api/get/good/doItemHighCommissionPromotionLink')
+    expect(detail.query).toEqual({ itemid: '123', relationid: mainUser.pid })
+
+    await page.goto('/#/pages/common/search-detail?goodsId=12x')
+    await expect(topPage(page).getByTestId('list-state')).toHaveAttribute('data-state', 'failed')
+    expect(await sandbox.requests('/api/get/good/doItemHighCommissionPromotionLink')).toHaveLength(1)
+  })
+
+  test('a refused first page shows the server message', async ({ page, sandbox }) => {
+    await sandbox.fault({
+      path: '/api/get/good/listgoods',
+      body: { code: 500, msg: '搜索服务维护中' },
+      times: 1,
+    })
+    await openApp(page, `pages/common/search-detail?keyword=${encodeURIComponent('耳机')}`)
+    await expect(toast(page)).toContainText('搜索服务维护中')
+    await expect(topPage(page).getByTestId('list-state')).toHaveAttribute('data-state', 'failed')
+  })
+})
+
+test.describe('the store pages', () => {
+  test('the hop page gives its place to the hot ranking', async ({ page }) => {
+    await openApp(page, 'pages/common/search')
+    await page.evaluate(() =>
+      (
+        window as unknown as { __quonsaNav: Record<string, (x: unknown) => Promise<boolean>> }
+      ).__quonsaNav.navigateTo('pages/store/store'),
+    )
+    await expect.poll(() => currentPath(page)).toBe('pages/store/index')
+    await topPage(page).getByRole('button', { name: '返回' }).first().click()
+    await expect.poll(() => currentPath(page)).toBe('pages/common/search')
+  })
+
+  test('商圈 highlights itself; its entries restart at the ranking or 我的, the others do nothing', async ({
+    page,
+  }) => {
+    await openApp(page, 'pages/store/circle')
+    const bar = page.getByRole('navigation', { name: '商圈导航' })
+    await expect(bar.getByRole('button')).toHaveText(['store', 'find', 'bliaotian', 'gouwuche', 'user'])
+    await expect(bar.locator('[aria-current="page"]')).toHaveText('find')
+    for (const name of ['find', 'bliaotian', 'gouwuche']) await bar.getByRole('button', { name }).click()
+    await page.waitForTimeout(300)
+    expect(await currentPath(page)).toBe('pages/store/circle')
+    await bar.getByRole('button', { name: 'user' }).click()
+    await expect.poll(() => currentPath(page)).toBe('pages/index/user')
+    await page.goto('/#/pages/store/circle')
+    await page.getByRole('navigation', { name: '商圈导航' }).getByRole('button', { name: 'store' }).click()
+    await expect.poll(() => currentPath(page)).toBe('pages/store/index')
   })
 })
