@@ -333,7 +333,8 @@ test.describe('the category browser', () => {
     await expect(on).toHaveText(superCategories[4].name)
     await expect
       .poll(() =>
-        right.evaluate((el) => {
+        right.evaluate((box) => {
+          const el = box as HTMLElement
           const s = el.querySelector<HTMLElement>('#main-4')!
           return Math.abs(s.offsetTop - el.offsetTop - el.scrollTop)
         }),
@@ -342,7 +343,8 @@ test.describe('the category browser', () => {
     await page.waitForTimeout(800)
 
     // Scrolled by hand to the seventh section, the highlight follows.
-    await right.evaluate((el) => {
+    await right.evaluate((box) => {
+      const el = box as HTMLElement
       const s = el.querySelector<HTMLElement>('#main-6')!
       el.scrollTo(0, s.offsetTop - el.offsetTop + 20)
     })
