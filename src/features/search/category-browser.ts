@@ -1,8 +1,8 @@
 import { endpoints } from '@/config/endpoints'
 import { pageUrl, type PageUrl } from '@/config/routes'
-import { failureText, type Ask } from '@/services/backend-answer'
+import { failureText, type Ask } from '@/api/ask'
 import { PAGE_READ_CAP } from './search-data'
-import { superCategories, type SubCategory, type SuperCategory } from '@/components/home/home-data'
+import { superCategories, type SubCategory, type SuperCategory } from '@/features/home/home-data'
 
 // The category browser: every super category on the left, a section of its sub-categories for each
 // on the right, the two kept in step while the right pane scrolls.

@@ -1,5 +1,5 @@
 import { endpoints, type EndpointKey } from '@/config/endpoints'
-import type { Ask } from '@/services/backend-answer'
+import type { Ask } from '@/api/ask'
 import type { PageAnswer } from '@/composables/usePagedList'
 import { drillGoods, listAt, records, type DrillGoods } from './search-data'
 

@@ -1,6 +1,6 @@
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/nav'
-import { storedUserRecord, type UserRecord } from '@/state/user-record'
+import { storedUserRecord, type UserRecord } from '@/features/signin/user-record'
 import { feedTap } from './goods-tap'
 import type { ResultCard } from './search-data'
 

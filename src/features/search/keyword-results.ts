@@ -1,8 +1,8 @@
 import { endpoints } from '@/config/endpoints'
 import type { ModuleBody } from '@/api/modules/base'
-import type { Ask } from '@/services/backend-answer'
+import type { Ask } from '@/api/ask'
 import type { PageAnswer } from '@/composables/usePagedList'
-import { failureText } from '@/services/backend-answer'
+import { failureText } from '@/api/ask'
 import { isRecord } from '@/utils/fields'
 import { rebateCards, type ResultCard } from './search-data'
 

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/services/backend-answer'
+import type { Ask } from '@/api/ask'
 import { words } from './search-data'
 
 // Live suggestions for the text being typed. Answers may come back in any order; only the answer
