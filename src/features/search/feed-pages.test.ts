@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { UserRecord } from '@/features/signin/user-record'
 
-const navigateTo = vi.fn(async () => true)
+const navigateTo = vi.fn(async (_url: string) => true)
 vi.mock('@/platform/nav', () => ({ navigateTo: (url: string) => navigateTo(url) }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
