@@ -57,6 +57,7 @@ test.describe('the search page', () => {
     await list.getByRole('button', { name: '耳机夏季新款' }).click()
     await expect.poll(() => currentPath(page)).toBe('pages/tabPage/tabGoods')
     await expect(page.getByTestId('titlebar-title').last()).toHaveText('耳机夏季新款')
+    await expect(cards(page).first()).toBeVisible()
     const results = await sandbox.requests('/api/taoke/listSupperGoods')
     expect(results[0].method).toBe('GET')
     expect(fieldsOf(results[0])).toMatchObject({
@@ -76,6 +77,7 @@ test.describe('the search page', () => {
     await page.getByRole('searchbox').fill('裙')
     await page.getByRole('button', { name: /裙 包邮/ }).click()
     await expect.poll(() => currentPath(page)).toBe('pages/tabPage/tabGoods')
+    await expect(cards(page).first()).toBeVisible()
     const [r] = await sandbox.requests('/api/taoke/listSupperGoods')
     expect(fieldsOf(r).keyWords).toBe(' 裙 包邮 ')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historysearch') ?? 'null'))).toEqual([
@@ -137,9 +139,9 @@ test.describe('the search page', () => {
     await page.getByRole('searchbox').press('Enter')
     await expect.poll(() => currentPath(page)).toBe('pages/tabPage/tabGoods')
     await expect(page.getByTestId('titlebar-title').last()).toHaveText(word)
+    await expect(cards(page).first()).toBeVisible()
     const [r] = await sandbox.requests('/api/taoke/listSupperGoods')
     expect(fieldsOf(r).keyWords).toBe(word)
-    await expect(cards(page).first()).toBeVisible()
   })
 })
 
