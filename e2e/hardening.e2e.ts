@@ -134,3 +134,28 @@ test('20,000 notices, slides and board goods: the home tab is usable within a fe
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   expect(elements).toBeLessThan(3000)
 })
+
+test('a full storage at sign-in: the sign-in says it failed and storage is as it was', async ({ page }) => {
+  await openApp(page, 'pages/index/login_phone?current=1')
+  const before = await page.evaluate(() => [localStorage.getItem('user'), localStorage.getItem('lifeData')])
+  // Fill the phone's storage to the last byte.
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20)
+    let i = 0
+    while (chunk.length) {
+      try {
+        localStorage.setItem(`__fill${i++}`, chunk)
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1)
+      }
+    }
+  })
+  await topPage(page).getByPlaceholder('请输入您的手机号').fill(mainUser.phone)
+  await topPage(page).getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await topPage(page).getByRole('button', { name: '立即登录' }).tap()
+  await expect(page.locator('.q-toast', { hasText: '登录失败，请重试' })).toBeVisible()
+  expect(await page.evaluate(() => [localStorage.getItem('user'), localStorage.getItem('lifeData')])).toEqual(
+    before,
+  )
+  expect(await currentPath(page)).toBe('pages/index/login_phone')
+})
