@@ -41,6 +41,13 @@ export interface DeviceEvent {
   data: unknown
 }
 
+const resetHooks = new Set<() => void>()
+
+/** Route modules that keep state between requests (a saved remark) clear it on every reset. */
+export function onSandboxReset(fn: () => void): void {
+  resetHooks.add(fn)
+}
+
 export class SandboxState {
   faults: Fault[] = []
   requests: LoggedRequest[] = []
@@ -56,6 +63,7 @@ export class SandboxState {
     this.scripts = []
     this.calls = []
     this.events = []
+    for (const fn of resetHooks) fn()
   }
 
   log(req: SandboxRequest): void {
