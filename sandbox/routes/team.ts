@@ -63,7 +63,8 @@ const BACKEND: Record<string, (f: Fields) => unknown> = {
     if (!findTeamUser(f.parentId)) return unknownUser()
     if (!remark) return failAnswer(100, '备注不能为空')
     if ([...remark].length > 12) return failAnswer(100, '备注不能超过12个字')
-    if (!allMembers().some((m) => String(m.id) === text(f.userId))) return failAnswer(100, '该用户不是您的团员')
+    if (!allMembers().some((m) => String(m.id) === text(f.userId)))
+      return failAnswer(100, '该用户不是您的团员')
     teamState.remarks.set(text(f.userId), remark)
     return okAnswer()
   },

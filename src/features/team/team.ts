@@ -31,7 +31,8 @@ export interface TeamView {
 
 const keyOf = (v: TeamView) => `${v.line}|${v.order}|${v.filter}`
 
-export type RemarkOutcome = { kind: 'invalid' | 'failed'; message: string } | { kind: 'saved' } | { kind: 'busy' }
+export type RemarkOutcome =
+  { kind: 'invalid' | 'failed'; message: string } | { kind: 'saved' } | { kind: 'busy' }
 
 export function useTeam(ask: Ask, userId: () => string | number | null, guard: Guard = (w) => w) {
   const ui = reactive({
