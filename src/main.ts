@@ -5,6 +5,7 @@ import OurLoading from '@/platform/OurLoading.vue'
 import { startFrame } from '@/platform/frame'
 import { cloud } from '@/platform/plugins/cloud-storage'
 import { settings } from '@/config/settings'
+import { installedVersion } from '@/features/update/version'
 import { installStateGlobals } from '@/state/install'
 import { installDollarApi } from '@/api/dollar-api'
 import { configureMall, mallApi } from '@/api/mall'
@@ -34,7 +35,7 @@ globals.$baseUrl = settings.mallApiUrl
 // 7.
 globals.$fire = {}
 globals.$store = store
-globals.$current = '2.2.4'
+globals.$current = installedVersion()
 // 8. the root is `app`, created above with the state
 // 9. the mall API's request handling: its `token` header follows the state
 configureMall({ getToken: () => store.vuex_token })

@@ -183,7 +183,7 @@ describe('answer handling', () => {
     expect(vi.mocked(showModal).mock.calls).toEqual(
       ui === 'modal' ? [[{ title: '请求失败', content: '未知的错误代码401', showCancel: false }]] : [],
     )
-    expect(vi.mocked(reLaunch).mock.calls).toEqual(ui === 'restart' ? [['/pages/index/login']] : [])
+    expect(vi.mocked(reLaunch).mock.calls).toEqual(ui === 'restart' ? [['pages/index/login']] : [])
   })
 
   it('code 200 yields data, and a code sent as text counts the same', async () => {

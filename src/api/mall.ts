@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings'
+import { SIGN_IN_PAGE } from '@/config/routes'
 import { prePage, reLaunch, topPage } from '@/platform/nav'
 import { getStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
@@ -19,7 +20,6 @@ const log = createLogger('api/mall')
 // The mall API: named operations, each a form-encoded POST under the mall base address. One request
 // hook adds the mall token, one answer hook turns the answer codes into results or failures.
 
-const SIGN_IN_PAGE = '/pages/index/login'
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 
 interface OperationSpec {
@@ -211,7 +211,7 @@ let restarting = false
 function restartAtSignIn(): void {
   if (restarting) return
   const top = topPage()
-  if (top && `/${top.path}` === SIGN_IN_PAGE && !prePage()) return
+  if (top && top.path === SIGN_IN_PAGE && !prePage()) return
   restarting = true
   void reLaunch(SIGN_IN_PAGE).finally(() => {
     restarting = false

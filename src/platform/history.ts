@@ -1,4 +1,4 @@
-import { appConfig, findRoute } from '@/config/routes'
+import { appConfig, findRoute, type PageUrl } from '@/config/routes'
 import { createLogger } from '@/utils/logger'
 import {
   backPress,
@@ -35,11 +35,12 @@ function entry(): Entry {
 }
 
 /** The page that the current address names, when it is a routed page. */
-export function addressedPage(hash = location.hash): string | null {
+export function addressedPage(hash = location.hash): PageUrl | null {
   const raw = hash.replace(/^#\/?/, '')
   if (!raw) return null
   const { path } = parseUrl(raw)
-  return findRoute(path) ? raw : null
+  // Checked against the route table just above.
+  return findRoute(path) ? (raw as PageUrl) : null
 }
 
 let expectPops = 0
@@ -98,6 +99,6 @@ export function installWebHistory(): () => void {
 }
 
 /** The first page: the one the address names, else the entry page. */
-export function firstPage(): string {
+export function firstPage(): PageUrl {
   return addressedPage() ?? appConfig.entryPagePath
 }

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
 import { navigateBack, navigateTo, reLaunch, resetNavigation } from '@/platform/nav'
+import { pageUrl } from '@/config/routes'
 import { overridePageLoader } from '@/platform/pages'
 import { setLogSink } from '@/utils/logger'
 
@@ -17,7 +18,7 @@ let host: ReturnType<typeof mount> | undefined
 let restore: () => void = () => {}
 
 async function openWebView(url: string) {
-  await navigateTo(`/pages/demo/webview?url=${encodeURIComponent(url)}`)
+  await navigateTo(pageUrl('pages/demo/webview', { url }))
   for (let i = 0; i < 3; i++) {
     await flushPromises()
     await nextTick()

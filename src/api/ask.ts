@@ -5,7 +5,7 @@ import {
   whenIdle,
   type BackendAnswer,
   type RequestCallback,
-} from '@/api/request'
+} from './request'
 
 // The request helper calls back only when an answer arrived. Flows that must know when a request is
 // over (a paging guard, a running authorisation) ask through here: null means no answer will come

@@ -4,7 +4,7 @@ import { createSandboxServer } from '@/test/msw'
 import { settings } from '@/config/settings'
 import { endpoints } from '@/config/endpoints'
 import { NO_SERVICE } from '@/api/request'
-import { askGet, askPost, failureText, isNoService } from './backend-answer'
+import { askGet, askPost, failureText, isNoService } from './ask'
 
 const s = createSandboxServer()
 beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { UpdateDialogOptions } from '@/platform/plugins/update-dialog'
-import { checkHomeVersion, type HomeVersionDeps } from './version-check'
+import { checkHomeVersion, type HomeVersionDeps } from './update-check'
 
 const info = {
   ver: '2.3.0',
@@ -14,7 +14,7 @@ function deps(over: Partial<HomeVersionDeps> = {}) {
   const startUpdate = vi.fn(async (_o: UpdateDialogOptions) => ({ action: 'update' }))
   const getVersion = vi.fn(async (_f: { lb: 1 | 2 }) => info as Record<string, unknown> | null)
   const d: HomeVersionDeps = {
-    appVersion: () => '2.2.7',
+    installedVersion: () => '2.2.7',
     platform: async () => 'ios',
     getVersion,
     startUpdate,
