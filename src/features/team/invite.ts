@@ -4,7 +4,7 @@ import { Clipboard } from '@/platform/plugins/clipboard'
 import { PictureSaver } from '@/platform/plugins/picture-saver'
 import { ShareSheet } from '@/platform/plugins/share-sheet'
 import { WechatShare } from '@/platform/plugins/wechat-share'
-import { failureText, type Ask } from '@/services/backend-answer'
+import { failureText, type Ask } from '@/api/ask'
 import { toPosters } from './team-data'
 import type { Guard } from './membership'
 

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { endpoints } from '@/config/endpoints'
 import { usePagedList } from '@/composables/usePagedList'
-import { failureText, type Ask } from '@/services/backend-answer'
+import { failureText, type Ask } from '@/api/ask'
 import {
   MAX_GOODS_PAGES,
   PROMOTION_GROWTH,

@@ -1,5 +1,5 @@
 import type { BackendAnswer } from '@/api/request'
-import type { Ask } from '@/services/backend-answer'
+import type { Ask } from '@/api/ask'
 
 // For the area's tests: a backend whose every request waits until the test answers it, so the
 // order in which answers arrive can be laid out.

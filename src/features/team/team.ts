@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { endpoints } from '@/config/endpoints'
 import { usePagedList } from '@/composables/usePagedList'
-import { failureText, type Ask } from '@/services/backend-answer'
+import { failureText, type Ask } from '@/api/ask'
 import { isRecord } from '@/utils/fields'
 import {
   SORT_CHOICES,
