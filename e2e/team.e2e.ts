@@ -185,6 +185,25 @@ test.describe('the membership tab', () => {
     await expect(topPage(page).getByText('暂时还没有数据哦~')).toBeVisible()
   })
 
+  test('losing the network blanks the pictures; its return reloads the tab', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await openVip(page, mainUser)
+    const pictures = page.getByTestId('vip-goods-cell').locator('img')
+    await expect(pictures.first()).toHaveAttribute('src', /sample/)
+    await expect(page.locator('.q-ourloading')).toHaveCount(0)
+    const before = (await sandbox.requests(GOODS_LIST)).length
+    await context.setOffline(true)
+    await expect(toast(page, '请检查网络连接')).toBeVisible()
+    await expect(pictures.first()).not.toHaveAttribute('src', /.+/)
+    await context.setOffline(false)
+    await expect.poll(async () => (await sandbox.requests(GOODS_LIST)).length).toBe(before + 1)
+    await expect(pictures.first()).toHaveAttribute('src', /sample/)
+    expect((await sandbox.requests(api('GET_isTeamer'))).length).toBe(2)
+  })
+
   test('without a stored user the tab restarts at sign-in and asks nothing', async ({ page, sandbox }) => {
     await openApp(page, 'pages/vip/newindex')
     await expect.poll(() => currentPath(page)).toBe('pages/index/login')
@@ -428,6 +447,57 @@ test.describe('the invitation page', () => {
     await expect(topPage(page).locator('.q-ourloading')).toHaveCount(0)
     await topPage(page).getByRole('button', { name: '下载图片' }).tap()
     expect(await sandbox.calls('picture-saver')).toHaveLength(0)
+  })
+})
+
+// --- older pages --------------------------------------------------------------------------------
+
+test.describe('the older team and member pages', () => {
+  test('the older team page counts the line shown and finds a member by exact name', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, 'pages/user/my_team', signedIn(mainUser))
+    const rows = topPage(page).getByTestId('member-row')
+    await expect(rows).toHaveCount(firstLine.length)
+    await expect(page.getByTestId('my-team-count')).toHaveText(String(firstLine.length))
+    await expect(topPage(page)).toContainText(`我的邀请码:${mainUser.invitecode}`)
+    await expect(rows.first()).toContainText(`邀请人：${mainUser.username}`)
+    await topPage(page).getByRole('tab', { name: '二线团队' }).tap()
+    await expect(rows).toHaveCount(secondLine.length)
+    await topPage(page).getByRole('tab', { name: '一线团队' }).tap()
+    await expect(rows).toHaveCount(firstLine.length)
+    // Tapping a line again does not add to the count.
+    await expect(page.getByTestId('my-team-count')).toHaveText(String(firstLine.length))
+
+    const search = topPage(page).locator('.q-titlebar__input')
+    await search.fill(firstLine[1].username)
+    await search.press('Enter')
+    await expect(rows).toHaveCount(1)
+    await search.fill(firstLine[1].username.slice(0, 1))
+    await search.press('Enter')
+    await expect(rows).toHaveCount(0)
+    await search.fill('')
+    await search.press('Enter')
+    await expect(rows).toHaveCount(firstLine.length)
+    expect((await sent(sandbox, api('GET_teamEmp'))).map((f) => f.teamType)).toEqual(['1', '2', '1'])
+  })
+
+  test('the older member page shows the stored user and moves its count with the sliders', async ({
+    page,
+  }) => {
+    await openApp(page, 'pages/vip/index', signedIn(mainUser))
+    const p = page.getByTestId('vip-old')
+    await expect(p).toContainText(mainUser.username)
+    await expect(p.getByText('购物能反佣')).toHaveCount(6)
+    await expect(p).toContainText('0/100（人）')
+    const slider = p.locator('.van-slider').nth(1)
+    const box = (await slider.boundingBox())!
+    await page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2)
+    await expect(p.locator('.vip-old__block').first()).toContainText(/[1-9]\d*\/100（人）/)
+    await expect(p.locator('.vip-old__block').nth(1)).toContainText(/(^|[^\d])0\/100（人）/)
+    await p.getByRole('button', { name: '团队说明' }).first().tap()
+    await expect(page.locator('.vip-old__popup')).toContainText('极限挑战')
   })
 })
 

@@ -13,19 +13,16 @@ import type { Guard } from './membership'
 
 export function useInvitePosters(ask: Ask, guard: Guard = (w) => w) {
   const posters = ref<string[]>([])
-  const loading = ref(false)
 
   /** Resolves with the failure text when the posters could not be had, else "". */
   async function load(inviteCode: string): Promise<string> {
-    loading.value = true
     const a = await guard(ask(endpoints.GET_inviteNew, { inviteCode, content: '1' }))
-    loading.value = false
     if (a?.code !== 200) return failureText(a) || '海报加载失败，请稍后再试'
     posters.value = toPosters(a.data)
     return ''
   }
 
-  return { posters, loading, load }
+  return { posters, load }
 }
 
 /** Saves a poster to the photo album; true once it is there. */
