@@ -151,7 +151,11 @@ test.describe('the membership tab', () => {
     await expect(footer).toHaveAttribute('data-state', 'loadmore')
     await expect(cells).toHaveCount(10)
 
-    await scroller(page).evaluate((el) => el.scrollTo(0, 0))
+    // Leaving the bottom zone for a frame arms the next reach-bottom.
+    await scroller(page).evaluate(
+      (el) =>
+        new Promise((done) => (el.scrollTo(0, 0), requestAnimationFrame(() => requestAnimationFrame(done)))),
+    )
     await scrollToBottom(page)
     await expect(cells).toHaveCount(20)
     await expect(cells.filter({ hasText: '成长好物19' })).toHaveCount(1)
@@ -282,6 +286,14 @@ test.describe('the team page', () => {
     const byNum = [...firstLine].sort((a, b) => b.num - a.num)
     await expect(cards(page).first()).toHaveAttribute('data-id', String(byNum[0].id))
     expect((await sent(sandbox, api('GET_useteamEmpr'))).at(-1)).toMatchObject({ order: 'num' })
+  })
+
+  test('a line that cannot be had says so', async ({ page, sandbox }) => {
+    await openTeam(page)
+    await sandbox.fault({ path: api('GET_useteamEmpr'), body: { code: 500, message: '系统繁忙' } })
+    await page.getByTestId('team-filters').getByRole('tab', { name: '二线团队' }).tap()
+    await expect(toast(page, '团队加载失败，请稍后再试')).toBeVisible()
+    await expect(page.getByTestId('team-empty')).toHaveCount(0)
   })
 
   test('an answer for a line the user has left is dropped', async ({ page, sandbox }) => {
