@@ -35,10 +35,10 @@ export async function savePoster(url: string): Promise<boolean> {
   }
 }
 
-/** Puts the poster's address on the clipboard; true only when it was written. */
-export async function copyPoster(url: string): Promise<boolean> {
+/** Puts the text on the clipboard; true only when it was written. */
+export async function copyText(text: string): Promise<boolean> {
   try {
-    await Clipboard.write({ string: url })
+    await Clipboard.write({ string: text })
     return true
   } catch {
     return false
