@@ -34,7 +34,7 @@ process.env.E2E_SANDBOX_URL = `${env.VITE_APP_BACKEND_URL}/__sandbox`
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: /.*\.(e2e|spec)\.ts$/,
+  testMatch: /.*\.e2e\.ts$/,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: false,
@@ -67,7 +67,7 @@ export default defineConfig({
       url: `${env.VITE_APP_BACKEND_URL}/__sandbox/requests`,
       reuseExistingServer: false,
       stdout: 'ignore',
-      env,
+      env: { ...env, SANDBOX_APP_ORIGINS: APP },
     },
     {
       // The app is built for the sandbox and served as built, never from the dev server.

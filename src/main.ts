@@ -6,10 +6,11 @@ import { startFrame } from '@/platform/frame'
 import { cloud } from '@/platform/plugins/cloud-storage'
 import { settings } from '@/config/settings'
 import { installedVersion } from '@/features/update/version'
-import { installStateGlobals } from '@/state/install'
+import { installStateGlobals } from '@/app/state-globals'
+import { setState } from '@/state/app'
 import { installDollarApi } from '@/api/dollar-api'
 import { configureMall, mallApi } from '@/api/mall'
-import { extendTools, installTools, type Tools } from '@/state/tools'
+import { extendTools, installTools, type Tools } from '@/app/tools'
 import '@/platform/styles.css'
 
 // Start-up, in its fixed order.
@@ -38,7 +39,13 @@ globals.$store = store
 globals.$current = installedVersion()
 // 8. the root is `app`, created above with the state
 // 9. the mall API's request handling: its `token` header follows the state
-configureMall({ getToken: () => store.vuex_token })
+configureMall({
+  getToken: () => store.vuex_token,
+  dropToken: () => {
+    setState('vuex_token', '')
+    setState('vuex_hasLogin', false)
+  },
+})
 // 10. the request helpers
 installDollarApi(app)
 // 11. the mall API operations on the shared tools object (screens import `mallApi` for types)

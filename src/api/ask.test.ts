@@ -45,6 +45,17 @@ describe('asking the backend', () => {
     expect(await askPost(url, {})).toBeNull()
   })
 
+  it('a failed ask settles at once, without waiting for a slow one beside it', async () => {
+    const FEED = new URL(endpoints.GET_RECOMMEND!).pathname
+    s.answer(FEED, { status: 200, delayMs: 400, body: { code: 200, data: [] } })
+    s.server.use(http.post(`${settings.appBackendUrl}${EXIST}`, () => HttpResponse.error()))
+    const slow = askPost(endpoints.GET_RECOMMEND, {})
+    const started = Date.now()
+    expect(await askPost(endpoints.GET_isexist, {})).toBeNull()
+    expect(Date.now() - started).toBeLessThan(200)
+    expect((await slow)?.code).toBe(200)
+  })
+
   it('two asks at once each get their own answer', async () => {
     s.answer(EXIST, (r) => ({
       status: 200,

@@ -1,9 +1,10 @@
 import { settings } from '@/config/settings'
 import { SIGN_IN_PAGE } from '@/config/routes'
 import { prePage, reLaunch, topPage } from '@/platform/nav'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { createLogger } from '@/utils/logger'
+import { headerValue } from './header-value'
 import { transport, type TransportAnswer } from './transport'
 import type {
   BusinessRecord,
@@ -22,7 +23,7 @@ const log = createLogger('api/mall')
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 
-interface OperationSpec {
+interface OperationDefinition {
   path: string
   /** Sends no fields whatever the caller passes. */
   fixed?: boolean
@@ -94,7 +95,7 @@ export const MALL_OPERATIONS = {
   addWithdrawal: { path: '/business/addWithdrawal' },
   withdrawalList: { path: '/business/withdrawalList' },
   VipHomeFlhomeFlList: { path: '/VipHomeFl/homeFlList' },
-} as const satisfies Record<string, OperationSpec>
+} as const satisfies Record<string, OperationDefinition>
 
 /** Operations that screens call but the mall API does not offer. */
 export const MISSING_MALL_OPERATIONS = ['addPerfect', 'resident', 'updateBuss'] as const
@@ -143,7 +144,7 @@ export type MallApi = { [K in MallOperationName]: MallOperation<ResultOf<K>> } &
  * - "code": the answer's `code` is not 200 (403, 500 or another), see `code`;
  * - "missing": the mall API has no such operation; nothing was sent.
  */
-export type MallFailureKind = 'transport' | 'status' | 'body' | 'code' | 'missing'
+export type MallFailureKind = 'transport' | 'status' | 'body' | 'code' | 'missing' | 'token'
 
 export class MallError extends Error {
   constructor(
@@ -174,6 +175,8 @@ export function isMallError(e: unknown): e is MallError {
 export interface MallConfig {
   /** The current mall token (`vuex_token`); asked anew for every request. */
   getToken: () => string
+  /** Forgets a token that cannot be sent, so that the mall sign-in is asked for again. */
+  dropToken: () => void
 }
 
 function storedToken(): string {
@@ -182,7 +185,13 @@ function storedToken(): string {
   return typeof token === 'string' ? token : ''
 }
 
-let config: MallConfig = { getToken: storedToken }
+function dropStoredToken(): void {
+  const life = getStorageSync<Record<string, unknown>>('lifeData')
+  if (life && typeof life === 'object')
+    setStorageSync('lifeData', { ...life, vuex_token: '', vuex_hasLogin: false })
+}
+
+let config: MallConfig = { getToken: storedToken, dropToken: dropStoredToken }
 
 /** Start-up hands in the state's token getter: `configureMall({ getToken: () => store.vuex_token })`. */
 export function configureMall(next: Partial<MallConfig>): void {
@@ -250,15 +259,32 @@ function settle<T>(name: string, answer: TransportAnswer): T {
   throw new MallError(`answer code ${code}`, 'code', name, { code, msg: text })
 }
 
-async function post<T>(name: string, spec: OperationSpec, fields: MallFields | undefined): Promise<T> {
-  const data = spec.fixed || !fields || typeof fields !== 'object' ? {} : fields
+async function post<T>(
+  name: string,
+  operation: OperationDefinition,
+  fields: MallFields | undefined,
+): Promise<T> {
+  const data = operation.fixed || !fields || typeof fields !== 'object' ? {} : fields
+  const raw = currentToken()
+  const token = raw ? headerValue(raw) : ''
+  if (token === null) {
+    // Kept, it would fail every mall call across restarts; the user signs in to the mall again.
+    log.warn(`${name}: the stored mall token cannot be sent; dropped`)
+    try {
+      config.dropToken()
+    } catch (e) {
+      log.warn('dropping the token failed', e)
+    }
+    restartAtSignIn()
+    throw new MallError('the stored token cannot be sent', 'token', name)
+  }
   let answer: TransportAnswer
   try {
     answer = await transport({
-      url: mallUrl(spec.path),
+      url: mallUrl(operation.path),
       method: 'POST',
       data,
-      headers: { 'content-type': FORM_TYPE, token: currentToken() },
+      headers: { 'content-type': FORM_TYPE, token },
     })
   } catch (e) {
     log.warn(`${name}: no answer`, e)
@@ -268,8 +294,8 @@ async function post<T>(name: string, spec: OperationSpec, fields: MallFields | u
 }
 
 function operation(name: MallOperationName): MallOperation {
-  const spec: OperationSpec = MALL_OPERATIONS[name]
-  return <T>(fields?: MallFields) => post<T>(name, spec, fields)
+  const operation: OperationDefinition = MALL_OPERATIONS[name]
+  return <T>(fields?: MallFields) => post<T>(name, operation, fields)
 }
 
 function missing(name: MissingMallOperationName): MallOperation<never> {

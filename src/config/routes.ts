@@ -1,3 +1,5 @@
+import { isDevOnlyPage } from './dev-pages'
+
 // The app configuration and route table: which pages exist, in their order, and how each is framed.
 
 export interface TitleButton {
@@ -396,7 +398,7 @@ export function routedUrl(raw: unknown): PageUrl | null {
   if (typeof raw !== 'string') return null
   const url = raw.trim().replace(/^\/+/, '')
   const path = url.split('?')[0]!
-  return byPath.has(path) ? (url as PageUrl) : null
+  return byPath.has(path) && !isDevOnlyPage(path) ? (url as PageUrl) : null
 }
 
 export interface TabItem {

@@ -66,6 +66,17 @@ describe('the home tab version check', () => {
   it.each([
     ['a failed request', { getVersion: async () => Promise.reject(new Error('500')) }],
     ['an empty answer', { getVersion: async () => null }],
+    [
+      'a plain-http installer',
+      {
+        getVersion: async () => ({
+          ...info,
+          ver: '9.9.9',
+          apkUrl: 'http://dl.example/q.apk',
+          iosUrl: 'http://dl.example/ios',
+        }),
+      },
+    ],
   ])('%s shows no dialog and ends quietly', async (_name, over) => {
     const { d, startUpdate } = deps(over as Partial<HomeVersionDeps>)
     await expect(checkHomeVersion(d)).resolves.toBeNull()

@@ -52,6 +52,7 @@ describe('checkUpdater', () => {
     ['no address for android', info({ apkUrl: '' }), 'android'],
     ['no address for ios', info({ iosUrl: '' }), 'ios'],
     ['forced but no address', info({ isqz: 1, apkUrl: '' }), 'android'],
+    ['a plain-http installer', info({ isqz: 1, apkUrl: 'http://dl.example/app.apk' }), 'android'],
     ['a blank version', info({ ver: '  ' }), 'android'],
     ['isqz neither 0 nor 1', info({ isqz: 2 }), 'android'],
     ['no isqz', info({ isqz: undefined }), 'android'],

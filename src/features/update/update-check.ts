@@ -1,4 +1,5 @@
 import { mallApi } from '@/api/mall'
+import { trustedAddress } from '@/utils/safe-url'
 import type { VersionInfo } from '@/api/mall-types'
 import type { PageUrl } from '@/config/routes'
 import { installedVersion } from './version'
@@ -69,10 +70,16 @@ export async function checkHomeVersion(
   const ver = text(info.ver).trim()
   // Any difference counts, an older offered version too; no version offered means no dialog.
   if (!ver || ver === deps.installedVersion().trim()) return null
+  // An installer from a plain-http address could be swapped on the way.
+  const downUrl = trustedAddress(text(android ? info.apkUrl : info.iosUrl).trim())
+  if (!downUrl) {
+    log.warn('the offered download is neither https nor on an app host; no dialog')
+    return null
+  }
   const options: UpdateDialogOptions = {
     title: 'Quonsa新版本升级',
     con: text(info.cnts) || '未知问题',
-    downUrl: text(android ? info.apkUrl : info.iosUrl),
+    downUrl,
     verCode: ver,
     updateBtnText: '立即升级',
     btnBgColor: '#ffaa00',
@@ -111,7 +118,7 @@ export function pendingUpdate(
   android: boolean,
 ): VersionInfo | null {
   const ver = text(info.ver).trim()
-  const address = text(android ? info.apkUrl : info.iosUrl).trim()
+  const address = trustedAddress(text(android ? info.apkUrl : info.iosUrl).trim())
   if (!ver || !address || ver === current.trim()) return null
   return info as VersionInfo
 }

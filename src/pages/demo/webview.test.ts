@@ -1,3 +1,4 @@
+// @vitest-environment-options {"url": "https://app.example/"}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -86,9 +87,19 @@ describe('the web view page', () => {
 
   it('falls back to a frame where there is no native view', async () => {
     webView.open.mockRejectedValue(new Error('unavailable'))
-    await openWebView('http://shop.example/ad')
-    expect(frame()?.getAttribute('src')).toBe('http://shop.example/ad')
+    await openWebView('https://shop.example/ad')
+    expect(frame()?.getAttribute('src')).toBe('https://shop.example/ad')
     expect(frame()?.getAttribute('sandbox')).toContain('allow-scripts')
+  })
+
+  it.each([
+    ['plain http on an outside host', 'http://shop.example/login'],
+    ['javascript:', 'javascript:alert(1)'],
+  ])('shows nothing for %s', async (_name, address) => {
+    webView.open.mockRejectedValue(new Error('unavailable'))
+    await openWebView(address)
+    expect(webView.open).not.toHaveBeenCalled()
+    expect(frame()).toBeNull()
   })
 
   it("never gives a page of the app's own origin scripts and same-origin rights together", async () => {
