@@ -7,10 +7,12 @@ import * as goods from './goods'
 import * as pages from './pages'
 import * as cloud from './cloud'
 import * as home from './home'
+import * as mallBrowse from './mall-browse'
 
-// Each server contract registers its routes in its own module.
+// Each server contract registers its routes in its own module; the first route for an address wins.
 export function createRouter(): Router {
   const router = new Router()
-  for (const m of [backend, template, mall, modules, goods, pages, cloud, home]) m.register(router)
+  for (const m of [mallBrowse, backend, template, mall, modules, goods, pages, cloud, home])
+    m.register(router)
   return router
 }
