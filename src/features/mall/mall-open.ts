@@ -1,12 +1,12 @@
-import { findRoute, pageUrl, type PageUrl } from '@/config/routes'
+import { findRoute, pageUrl, type PagePath, type PageUrl } from '@/config/routes'
 import { navigateTo, switchTab } from '@/platform/nav'
-import { storedUserRecord } from '@/state/user-record'
+import { storedUserRecord } from '@/features/signin/user-record'
 
 // Where the mall's browsing screens lead.
 
 /** Opens a routed page: a tab by switching to it, any other page on top. */
 export function openPage(url: PageUrl): Promise<boolean> {
-  const path = url.split('?')[0]!
+  const path = url.split('?')[0] as PagePath
   return findRoute(path)?.tab ? switchTab(path) : navigateTo(url)
 }
 
