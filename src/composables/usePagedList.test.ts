@@ -202,6 +202,21 @@ describe('paging races', () => {
     expect(list.empty.value).toBe(true)
   })
 
+  it('an empty state read before the first page follows its arrival', async () => {
+    const s = server()
+    const list = usePagedList<string, string>(s.ask, { key: 'a' })
+    expect(list.empty.value).toBe(false)
+    const first = list.reload()
+    s.calls[0]!.answer([])
+    await first
+    expect(list.empty.value).toBe(true)
+    const other = list.reload('b')
+    expect(list.empty.value).toBe(false)
+    s.calls[1]!.answer(rows('b', 1))
+    await other
+    expect(list.empty.value).toBe(false)
+  })
+
   it('counts pages from firstPage', async () => {
     const s = server()
     const list = usePagedList<string, string>(s.ask, { key: 'a', firstPage: 0 })
