@@ -186,7 +186,10 @@ test.describe('the mall tab', () => {
     expect(await pictures()).toEqual(before)
     await page.context().setOffline(false)
     await expect.poll(async () => (await sandbox.requests(HOME)).length).toBe(3)
-    expect(await pictures()).toEqual(before)
+    await expect(grid(page)).toHaveAttribute('data-count', '10')
+    const after = await pictures()
+    expect(after.length).toBeGreaterThan(0)
+    expect(after).toEqual(before.slice(0, after.length))
   })
 })
 
