@@ -304,6 +304,16 @@ test.describe('categories and the product list', () => {
   })
 })
 
+test('a first page refused by the mall says so and keeps the sort bar working', async ({ page, sandbox }) => {
+  await sandbox.fault({ path: LIST, body: { code: 500, msg: '服务繁忙', data: null }, times: 1 })
+  await openApp(page, 'pagesShop/goods/productList/productList')
+  await expect(page.locator('.q-toast', { hasText: '服务繁忙' })).toBeVisible()
+  await expect(topPage(page).getByTestId('mall-failed')).toContainText('加载失败')
+  await topPage(page).getByRole('button', { name: '销量' }).tap()
+  await expect(grid(page)).toHaveAttribute('data-count', '10')
+  await expect(topPage(page).getByTestId('mall-failed')).toHaveCount(0)
+})
+
 test.describe('the mall search', () => {
   test('asks once typing pauses, keeps the words searched, and shows when nothing matches', async ({
     page,
