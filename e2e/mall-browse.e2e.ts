@@ -24,6 +24,21 @@ async function scrollToBottom(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** A touch drag down from the top of the page: the pull-down refresh. */
+async function pullDown(page: Page) {
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0))
+  const cdp = await page.context().newCDPSession(page)
+  const from = { x: 180, y: 330 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= 16; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 180, y: from.y + (280 * i) / 16 }],
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 async function listRequests(sandbox: { requests(p: string): Promise<Seen[]> }) {
   return (await sandbox.requests(LIST)).map(fieldsOf)
 }
@@ -171,6 +186,19 @@ test.describe('the mall tab', () => {
       { size: '10', flID: '11', current: '1', typeVal: '2' },
       { size: '10', flID: '12', current: '1', typeVal: '2' },
     ])
+    // A pull-down asks the chosen chip's first page again, and the chip stays chosen.
+    await pullDown(page)
+    await expect.poll(async () => (await listRequests(sandbox)).length).toBe(4)
+    expect((await listRequests(sandbox)).at(-1)).toEqual({
+      size: '10',
+      flID: '12',
+      current: '1',
+      typeVal: '2',
+    })
+    await expect(topPage(page).getByRole('button', { name: '大牌好价' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    )
   })
 
   test('losing the network keeps the goods shown; its return reloads the tab', async ({ page, sandbox }) => {
