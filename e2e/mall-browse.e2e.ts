@@ -373,10 +373,21 @@ test.describe('the points mall and the mall favourites', () => {
       { size: '10', current: '1', typeVal: '1' },
       { size: '10', current: '2', typeVal: '1' },
     ])
+    await scrollToBottom(page)
+    await expect(grid(page)).toHaveAttribute('data-count', '30')
+    // A pull-down after three pages starts the paging again from page 1.
+    await pullDown(page)
+    await expect.poll(async () => (await listRequests(sandbox)).length).toBe(4)
+    await expect(grid(page)).toHaveAttribute('data-count', '10')
+    await scrollToBottom(page)
+    await expect
+      .poll(async () => (await listRequests(sandbox)).map((r) => r.current))
+      .toEqual(['1', '2', '3', '1', '2'])
+    await scroller(page).evaluate((el) => el.scrollTo(0, 0))
     // The sort bar does nothing.
     await topPage(page).getByText('价格').tap()
     await page.waitForTimeout(300)
-    expect(await listRequests(sandbox)).toHaveLength(2)
+    expect(await listRequests(sandbox)).toHaveLength(5)
     const id = await cards(page).first().getAttribute('data-id')
     await cards(page).first().tap()
     await expect.poll(() => currentPath(page)).toBe('pages/coiling/coiling')
