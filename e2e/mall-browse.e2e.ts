@@ -88,6 +88,10 @@ test.describe('the mall tab', () => {
     await expect(grid(page)).toHaveAttribute('data-count', String(10))
     await scrollToBottom(page)
     await expect(footer(page)).toHaveAttribute('data-state', 'loadmore')
+    // Scrolled down, the search header stays at the top and still opens the search.
+    const pinned = topPage(page).locator('.mall-pinned__bar')
+    await expect(pinned).toBeVisible()
+    expect((await pinned.boundingBox())!.y).toBe(0)
     const first = cards(page).first()
     const id = await first.getAttribute('data-id')
     await scroller(page).evaluate((el) => el.scrollTo(0, 0))
