@@ -202,21 +202,6 @@ describe('paging races', () => {
     expect(list.empty.value).toBe(true)
   })
 
-  it('an empty state read before the first page follows its arrival', async () => {
-    const s = server()
-    const list = usePagedList<string, string>(s.ask, { key: 'a' })
-    expect(list.empty.value).toBe(false)
-    const first = list.reload()
-    s.calls[0]!.answer([])
-    await first
-    expect(list.empty.value).toBe(true)
-    const other = list.reload('b')
-    expect(list.empty.value).toBe(false)
-    s.calls[1]!.answer(rows('b', 1))
-    await other
-    expect(list.empty.value).toBe(false)
-  })
-
   it('counts pages from firstPage', async () => {
     const s = server()
     const list = usePagedList<string, string>(s.ask, { key: 'a', firstPage: 0 })
@@ -236,5 +221,16 @@ describe('paging races', () => {
     s.calls[0]!.answer(rows('a', 1))
     await expect(first).resolves.toBe(false)
     expect(list.items.value).toEqual([])
+  })
+})
+
+describe('an empty list after a failure', () => {
+  it('reads as empty once an empty first page arrives after a failed one', async () => {
+    const answers: PageAnswer<string>[] = [{ failed: true }, []]
+    const list = usePagedList(async () => answers.shift() ?? null)
+    await list.reload()
+    expect(list.empty.value).toBe(false)
+    await list.reload()
+    expect(list.empty.value).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, reactive, shallowRef, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type ShallowRef } from 'vue'
 
 // One paged list: one request in flight, the page counter moves only when a page arrives, an answer
 // for a list the user has left is dropped, and a failed page is asked again on the next call.
@@ -92,8 +92,8 @@ export function usePagedList<T, K = undefined>(
     firstLoading: false,
     failed: false,
   }) as PagedList<T, K>['state']
-  // Reactive, so that `empty` read before the first page still changes when it arrives.
-  const arrived = shallowRef(false)
+  // Reactive, so that `empty` follows it: a plain flag read first would leave the computed untracked.
+  const arrived = ref(false)
   // Bumped whenever what the list should show changes; an answer carrying an older value is stale.
   let generation = 0
 
