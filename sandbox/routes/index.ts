@@ -8,11 +8,13 @@ import * as pages from './pages'
 import * as cloud from './cloud'
 import * as home from './home'
 import * as team from './team'
+import * as mallBrowse from './mall-browse'
 
-// Each server contract registers its routes in its own module.
+// Each server contract registers its routes in its own module; the first route for an address wins.
 export function createRouter(): Router {
   const router = new Router()
-  // The team routes keep state and go ahead of the plain backend answers for the same paths.
-  for (const m of [team, backend, template, mall, modules, goods, pages, cloud, home]) m.register(router)
+  // The stateful routes of an area go ahead of the plain answers for the same paths.
+  for (const m of [team, mallBrowse, backend, template, mall, modules, goods, pages, cloud, home])
+    m.register(router)
   return router
 }
