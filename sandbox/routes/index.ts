@@ -7,10 +7,11 @@ import * as goods from './goods'
 import * as pages from './pages'
 import * as cloud from './cloud'
 import * as home from './home'
+import * as user from './user'
 
 // Each server contract registers its routes in its own module.
 export function createRouter(): Router {
   const router = new Router()
-  for (const m of [backend, template, mall, modules, goods, pages, cloud, home]) m.register(router)
+  for (const m of [user, backend, template, mall, modules, goods, pages, cloud, home]) m.register(router)
   return router
 }
