@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { TransportAnswer } from '@/api/transport'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/services/backend-answer'
-import type { UserRecord } from '@/state/user-record'
+import type { Ask } from '@/api/ask'
+import type { UserRecord } from '@/features/signin/user-record'
 import { isRecord, shownText as text } from '@/utils/fields'
 import { mediaAddress } from '@/utils/sanitize'
 

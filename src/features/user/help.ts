@@ -1,6 +1,6 @@
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/services/backend-answer'
+import type { Ask } from '@/api/ask'
 import { isRecord, shownText as text } from '@/utils/fields'
 import { mediaAddress, sanitizeHtml } from '@/utils/sanitize'
 

@@ -1,9 +1,9 @@
 import type { BackendAnswer } from '@/api/request'
 import type { ModuleBody, ModuleTransportAnswer } from '@/api/modules/base'
 import { endpoints } from '@/config/endpoints'
-import type { PageUrl } from '@/config/routes'
-import type { Ask } from '@/services/backend-answer'
-import { asUserRecord, type UserRecord } from '@/state/user-record'
+import { MY_TAB, type PageUrl } from '@/config/routes'
+import type { Ask } from '@/api/ask'
+import { asUserRecord, type UserRecord } from '@/features/signin/user-record'
 import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
 import { mediaAddress } from '@/utils/sanitize'
 
@@ -110,7 +110,7 @@ export async function saveField(key: RowKey, value: string, deps: ProfileDeps): 
     deps.toast('修改成功!')
     deps.store({ ...stored, user: { ...stored.user, [how.field]: value } })
   }
-  deps.after(500, () => deps.restart('pages/index/user'))
+  deps.after(500, () => deps.restart(MY_TAB))
   return true
 }
 

@@ -1,10 +1,10 @@
 import { reactive, shallowRef } from 'vue'
 import type { BackendAnswer } from '@/api/request'
-import { pageUrl, type PageUrl } from '@/config/routes'
+import { MY_TAB, pageUrl, SIGN_IN_PAGE, type PageUrl } from '@/config/routes'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/services/backend-answer'
+import type { Ask } from '@/api/ask'
 import type { AuthStatus } from '@/composables/useMarketplaceAuth'
-import { storedUserRecord, type UserRecord } from '@/state/user-record'
+import { storedUserRecord, type UserRecord } from '@/features/signin/user-record'
 import { shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import {
@@ -27,9 +27,6 @@ const log = createLogger('features/user/user-centre')
 
 // The 我的 tab's data and actions: the account summary once, the current record, shop, power and
 // order badges at every show, the red packet, the promotion to captain and the merchant tile.
-
-export const SIGN_IN: PageUrl = 'pages/index/login'
-export const USER_TAB: PageUrl = 'pages/index/user'
 
 export interface UserCentreDeps {
   ask: Ask
@@ -138,7 +135,7 @@ export function createUserCentre(deps: UserCentreDeps) {
 
   /** Header, settings icon and the entries under the figures: their page, or sign-in. */
   function openSigned(url: PageUrl): void {
-    deps.open(signedIn() ? url : SIGN_IN)
+    deps.open(signedIn() ? url : SIGN_IN_PAGE)
   }
 
   function copyInviteCode(): void {
@@ -150,7 +147,7 @@ export function createUserCentre(deps: UserCentreDeps) {
   // --- red packet -------------------------------------------------------------------------------
 
   async function getaccountsmoney(): Promise<void> {
-    if (!signedIn()) return deps.open(SIGN_IN)
+    if (!signedIn()) return deps.open(SIGN_IN_PAGE)
     const packet = redPacketOf(await ask('GET_accountsmoney', { userId: userId() }))
     if (packet.kind === 'no-rights') deps.toast('权限不足，请确认账号等级')
     else if (packet.kind === 'taken') deps.toast('本月的团长红包您已经领取过了')
@@ -175,7 +172,7 @@ export function createUserCentre(deps: UserCentreDeps) {
   /** The opened card's buttons: the tab is made anew, so its figures are fetched again. */
   function leaveOpenedPacket(): void {
     state.packetStage = 'none'
-    deps.restart(USER_TAB)
+    deps.restart(MY_TAB)
   }
 
   // --- promotion ----------------------------------------------------------------------------------
@@ -196,7 +193,7 @@ export function createUserCentre(deps: UserCentreDeps) {
       state.promoting = false
     }
     if (answer?.code === 200) {
-      deps.restart(USER_TAB)
+      deps.restart(MY_TAB)
     } else if (deps.alive()) {
       deps.toast(text(answer?.message).trim() || text(answer?.msg).trim() || '晋升失败，请稍后重试')
     }
