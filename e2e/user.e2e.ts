@@ -373,6 +373,10 @@ test.describe('profile', () => {
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     await expect.poll(() => currentPath(page)).toBe('pages/index/user')
     await expect(tab(page).getByTestId('user-name')).toHaveText('立即登录')
+    await expect(tab(page).getByTestId('user-figures')).not.toContainText(
+      accountSummary(mainUser).commissionTotal,
+    )
+    await expect(tab(page).getByTestId('user-services')).toHaveCount(0)
     expect(await stored(page, 'user')).toBeUndefined()
     const life = await stored(page, 'lifeData')
     expect(life).toMatchObject({ vuex_token: '', vuex_hasLogin: false, vuex_user: '' })
@@ -534,11 +538,14 @@ test.describe('mall my pages', () => {
     expect(await sandbox.requests('/qvMall/api/Basi/myState')).toHaveLength(1)
   })
 
-  test('without a mall sign-in the header leads to the mall sign-in', async ({ page }) => {
-    const { lifeData } = signedIn(mainUser)
-    await openApp(page, 'pages/indexnew/user', { lifeData: { ...lifeData, vuex_hasLogin: false } })
+  test('without a mall sign-in nothing is asked and the header leads to the mall sign-in', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, 'pages/indexnew/user')
     await topPage(page).getByText('立即登录').click()
     await expect.poll(() => currentPath(page)).toBe('pages/authorize/authorize')
+    expect(await sandbox.requests('/qvMall/api/Basi/myState')).toHaveLength(0)
   })
 })
 
@@ -556,5 +563,30 @@ test.describe('the web page viewer', () => {
     await openApp(page, `pages/authorize/homewebview?url=${encodeURIComponent(doc)}`)
     await expect(page.locator('iframe.wv-frame')).toHaveAttribute('src', doc)
     await expect(page.frameLocator('iframe.wv-frame').locator('h1')).toHaveText('隐私政策和用户服务协议')
+  })
+})
+
+test.describe('the push test page', () => {
+  test('a shortcut start that asks for the scanner opens it 800 ms later', async ({ page, sandbox }) => {
+    await sandbox.script({
+      plugin: 'launch',
+      method: 'getLaunch',
+      answer: { launcher: 'shortcut', arguments: '{"type":"scan"}' },
+    })
+    await openApp(page, 'pages/user/push')
+    await expect(topPage(page).getByTestId('push-test')).toHaveText('暂无数据~~~')
+    await expect.poll(async () => (await sandbox.calls('scanner')).length, { timeout: 3000 }).toBe(1)
+  })
+
+  test('a shortcut start with other arguments does nothing', async ({ page, sandbox }) => {
+    await sandbox.script({
+      plugin: 'launch',
+      method: 'getLaunch',
+      answer: { launcher: 'shortcut', arguments: '{"type":"share"}' },
+    })
+    await openApp(page, 'pages/user/push')
+    await expect.poll(async () => (await sandbox.calls('launch')).length).toBe(1)
+    await page.waitForTimeout(1200)
+    expect(await sandbox.calls('scanner')).toHaveLength(0)
   })
 })

@@ -15,10 +15,14 @@ export function memberHeader(member: unknown): MallMemberHeader {
   return { avatar: pictureAddress(text(m.avatar).trim()), nickname: text(m.nickname), gender: text(m.gender) }
 }
 
-/** `refresh` replaces the counts with each answer; a failed answer leaves them. */
-export function createMallCounts(myState: () => Promise<unknown>, alive: () => boolean) {
+/**
+ * `refresh` replaces the counts with each answer; a failed answer leaves them. Without a mall token
+ * nothing is asked: the mall could only refuse, and its refusal restarts the app at sign-in.
+ */
+export function createMallCounts(myState: () => Promise<unknown>, token: () => string, alive: () => boolean) {
   const counts = shallowRef<StripCounts>(noCounts())
   async function refresh(): Promise<void> {
+    if (!token()) return
     try {
       const data = await myState()
       if (alive()) counts.value = mallStateCounts(data)

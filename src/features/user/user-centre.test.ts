@@ -77,6 +77,20 @@ describe('the 我的 tab without a user', () => {
 })
 
 describe('a show', () => {
+  it('after a sign-out puts every figure back and drops answers still on their way', async () => {
+    const h = harness()
+    const loaded = h.centre.load()
+    await h.answer('GET_totalCommission', { code: 200, data: { commissionTotal: '9.99', username: '林' } })
+    await loaded
+    void h.centre.show()
+    removeStorageSync('user')
+    await h.centre.show()
+    await h.answer('GET_power', { code: 200, data: 1 })
+    expect(h.centre.signedIn()).toBe(false)
+    expect(h.centre.summary.value).toMatchObject({ commissionTotal: '0.00', username: '' })
+    expect(h.centre.state.power).toBe(false)
+  })
+
   it('starts the status check, the shop type, the power and the badges in that order, none waiting', async () => {
     const h = harness()
     void h.centre.show()
@@ -85,6 +99,14 @@ describe('a show', () => {
     expect(h.deps.businessHas).toHaveBeenCalledWith({ businessId: '3001' })
     expect(h.centre.state.shopCount).toBe(3)
     expect(h.centre.state.counts[0]).toBe(2)
+  })
+
+  it('asks the mall nothing without a mall sign-in', async () => {
+    const h = harness({ token: () => '' })
+    void h.centre.show()
+    await h.status({ pid: 'p', shopId: '3001' })
+    expect(h.sent).toEqual(['GET_isexist', 'GET_shopType', 'GET_power'])
+    expect(h.deps.businessHas).not.toHaveBeenCalled()
   })
 
   it('takes power only from a 200 answer', async () => {

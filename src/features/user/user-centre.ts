@@ -101,7 +101,21 @@ export function createUserCentre(deps: UserCentreDeps) {
   /** Every show: the current record (then the shop count), the shop type, the power, the badges. */
   function show(): Promise<unknown> {
     record.value = storedUserRecord()
-    if (!record.value) return Promise.resolve()
+    if (!record.value) {
+      // Signed out while the tab lived (the profile's sign-out comes back here): nothing of the
+      // last user stays on screen.
+      shows++
+      summary.value = emptySummary()
+      current.value = null
+      Object.assign(state, {
+        shopType: '0',
+        power: false,
+        shopCount: 0,
+        counts: noCounts(),
+        packetStage: 'none',
+      })
+      return Promise.resolve()
+    }
     const mine = ++shows
     const latest = () => mine === shows && deps.alive()
     const id = userId()
@@ -109,7 +123,9 @@ export function createUserCentre(deps: UserCentreDeps) {
       if (!latest() || (s.kind !== 'authorised' && s.kind !== 'not-authorised')) return
       const now = currentUser(s.user)
       current.value = now
-      if (!now.shopId) return
+      // Mall requests without a mall sign-in (after a registration) could only be refused, and a
+      // refusal restarts the app at the sign-in page.
+      if (!now.shopId || !deps.token()) return
       try {
         const n = shopCount(await deps.businessHas({ businessId: now.shopId }))
         if (latest()) state.shopCount = n
@@ -124,12 +140,15 @@ export function createUserCentre(deps: UserCentreDeps) {
     const power = ask('GET_power', { id }).then((a) => {
       if (a && latest()) state.power = powerOf(a)
     })
-    const counts = deps
-      .orderNums({ token: deps.token() })
-      .then((data) => {
-        if (latest()) state.counts = orderCounts(data)
-      })
-      .catch(() => undefined)
+    const token = deps.token()
+    const counts = !token
+      ? Promise.resolve()
+      : deps
+          .orderNums({ token })
+          .then((data) => {
+            if (latest()) state.counts = orderCounts(data)
+          })
+          .catch(() => undefined)
     return Promise.all([status, type, power, counts])
   }
 
