@@ -1,8 +1,9 @@
-import { fields, ok, type Router } from '../core'
+import { fields, ok, Router, type SandboxRequest } from '../core'
+import { register as registerBackend } from './backend'
 import { failAnswer, okAnswer, unreadMessages } from '../fixtures/backend'
 import { moduleOk } from '../fixtures/modules'
 import { accountSummary, currentRecord, findUser, userRecord, type SampleUser } from '../fixtures/users'
-import { PROFILE_COLUMNS, profileEdits } from '../fixtures/user'
+import { PROFILE_COLUMNS, profileEdits, registrations } from '../fixtures/user'
 
 // The profile's saves keep their values: the invitation code, the per-column fields and the avatar
 // come back in the account summary and the status check until the sandbox is reset. Registered
@@ -12,14 +13,30 @@ type Fields = Record<string, unknown>
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function edited(key: 'byId' | 'byPhone', value: unknown): SampleUser | undefined {
-  const user = findUser[key](value)
+  const user = findUser[key](value) ?? registrations.find(key, value)
   return user && profileEdits.apply(user)
+}
+
+// The backend's own answers to a registration, so that the account it makes is known afterwards.
+const backend = new Router()
+registerBackend(backend)
+const REGISTRATIONS = ['/api/user/register', '/api/user/registerNoCode']
+
+async function registering(req: SandboxRequest) {
+  const res = await backend.handle(req)
+  const body = res.body as { code?: number; data?: { user?: SampleUser } } | undefined
+  if (body?.code === 200 && body.data?.user) registrations.add(body.data.user)
+  return res
 }
 
 const unknownUser = () => ok(failAnswer(100, '用户不存在'))
 
 export function register(router: Router): void {
-  router.onReset(() => profileEdits.clear())
+  router.onReset(() => {
+    profileEdits.clear()
+    registrations.clear()
+  })
+  for (const path of REGISTRATIONS) router.post('backend', path, registering)
 
   router.post('backend', '/api/user/updateUser', (req) => {
     const f: Fields = fields(req)
