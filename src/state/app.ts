@@ -3,6 +3,7 @@ import { toRaw } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
+import { storedUserRecord, USER_KEY, type UserRecord } from '@/features/signin/user-record'
 import type { CartLine, DeliveryAddress, MallMember, RebateItem, StateRoute } from './types'
 
 const log = createLogger('state/app')
@@ -147,6 +148,32 @@ export const useAppState = defineStore('app', {
         setStorageSync(LIFE_DATA_KEY, life)
       }
       return true
+    },
+    /**
+     * Keeps the mall sign-in, written into "lifeData" as one: false, changing nothing, when that
+     * write fails, so no later start finds `vuex_hasLogin` true without its member.
+     */
+    signIn(login: { token: string; member: MallMember }): boolean {
+      const next = { vuex_token: login.token, vuex_hasLogin: true, vuex_user: login.member }
+      if (!setStorageSync(LIFE_DATA_KEY, { ...readLifeData(), ...next })) return false
+      this.vuex_token = next.vuex_token
+      this.vuex_hasLogin = true
+      this.vuex_user = next.vuex_user
+      return true
+    },
+    /** Ends the mall sign-in. */
+    signOut(): void {
+      this.$uStore({ name: 'vuex_token', value: '' })
+      this.$uStore({ name: 'vuex_hasLogin', value: false })
+      this.$uStore({ name: 'vuex_user', value: '' })
+    },
+    /** The app backend's user as stored under "user", or null when signed out. */
+    storedUser(): UserRecord | null {
+      return storedUserRecord()
+    },
+    /** Stores the user; null stores the empty text, which every screen reads as signed out. */
+    keepUser(record: UserRecord | null): boolean {
+      return setStorageSync(USER_KEY, record ?? '')
     },
   },
 })

@@ -1,7 +1,7 @@
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
 import type { Ask } from '@/api/ask'
-import { isRecord, shownText as text } from '@/utils/fields'
+import { isRecord, LIST_CAP, recordsOf, shownText as text } from '@/utils/fields'
 import { mediaAddress, sanitizeHtml } from '@/utils/sanitize'
 
 // The information pages: articles by type, the tutorial's cover and video, the questions' lines,
@@ -17,14 +17,13 @@ export interface Article {
 
 /** Enough for any help page; a longer answer is cut here rather than grown on screen. */
 export const MAX_ARTICLES = 50
-export const MAX_NOTICES = 100
 
 export function articlesOf(answer: BackendAnswer | null): Article[] {
-  if (!answer || answer.code !== 200 || !Array.isArray(answer.data)) return []
-  return answer.data
-    .filter(isRecord)
-    .slice(0, MAX_ARTICLES)
-    .map((r) => ({ title: text(r.newsTitle), content: text(r.newsContent) }))
+  if (!answer || answer.code !== 200) return []
+  return recordsOf(answer.data, MAX_ARTICLES).map((r) => ({
+    title: text(r.newsTitle),
+    content: text(r.newsContent),
+  }))
 }
 
 export async function askArticles(type: ArticleType, ask: Ask): Promise<Article[]> {
@@ -67,10 +66,7 @@ export interface Notice {
 }
 
 export function noticesOf(data: unknown): Notice[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter(isRecord)
-    .slice(0, MAX_NOTICES)
+  return recordsOf(data, LIST_CAP)
     .map((n) => ({ id: text(n.id), title: text(n.title), createTime: text(n.createTime) }))
     .filter((n) => n.id !== '')
 }
