@@ -189,7 +189,7 @@ test.describe('the 我的 tab signed in', () => {
 
     test('399 promotes once the server has answered, and the tab is made anew', async ({ page, sandbox }) => {
       await sandbox.fault(currentIs(plainUser, { exp: '200', expShop: '199' }))
-      await sandbox.fault({ path: '/api/user/updateTeam', delayMs: 800 })
+      await sandbox.fault({ path: '/api/user/updateTeam', body: okAnswer(), delayMs: 800 })
       await openTab(page, signedIn(plainUser))
       await expect.poll(async () => (await sandbox.requests('/api/user/exist')).length).toBe(1)
       await tab(page).getByText('晋升团长').click()

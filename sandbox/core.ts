@@ -36,17 +36,6 @@ export const ok = (body: unknown): SandboxResponse => ({ status: 200, body })
 
 export class Router {
   private routes: Route[] = []
-  private resets: (() => void)[] = []
-
-  /** Routes that keep state of their own forget it when a test resets the sandbox. */
-  onReset(fn: () => void): this {
-    this.resets.push(fn)
-    return this
-  }
-
-  reset(): void {
-    for (const fn of this.resets) fn()
-  }
 
   /** `method` "*" accepts any method. */
   add(server: ServerName, method: string, path: string | RegExp, handler: Handler): this {

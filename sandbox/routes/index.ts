@@ -7,11 +7,14 @@ import * as goods from './goods'
 import * as pages from './pages'
 import * as cloud from './cloud'
 import * as home from './home'
+import * as team from './team'
 import * as user from './user'
 
 // Each server contract registers its routes in its own module.
 export function createRouter(): Router {
   const router = new Router()
-  for (const m of [user, backend, template, mall, modules, goods, pages, cloud, home]) m.register(router)
+  // The team and user routes keep state and go ahead of the plain backend answers for the same paths.
+  for (const m of [team, user, backend, template, mall, modules, goods, pages, cloud, home])
+    m.register(router)
   return router
 }

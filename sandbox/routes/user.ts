@@ -1,9 +1,11 @@
 import { fields, ok, Router, type SandboxRequest } from '../core'
+import { onSandboxReset } from '../state'
 import { register as registerBackend } from './backend'
 import { failAnswer, okAnswer, unreadMessages } from '../fixtures/backend'
 import { moduleOk } from '../fixtures/modules'
 import { accountSummary, currentRecord, findUser, userRecord, type SampleUser } from '../fixtures/users'
 import { PROFILE_COLUMNS, profileEdits, registrations } from '../fixtures/user'
+import { isCaptain } from '../fixtures/team'
 
 // The profile's saves keep their values: the invitation code, the per-column fields and the avatar
 // come back in the account summary and the status check until the sandbox is reset. Registered
@@ -32,7 +34,7 @@ async function registering(req: SandboxRequest) {
 const unknownUser = () => ok(failAnswer(100, '用户不存在'))
 
 export function register(router: Router): void {
-  router.onReset(() => {
+  onSandboxReset(() => {
     profileEdits.clear()
     registrations.clear()
   })
@@ -53,7 +55,8 @@ export function register(router: Router): void {
   router.post('backend', '/api/user/totalCommission', (req) => {
     const user = edited('byPhone', fields(req).phone)
     if (!user) return unknownUser()
-    const summary = accountSummary(user)
+    // A promotion on the team routes shows as the captain's level.
+    const summary = { ...accountSummary(user), ...(isCaptain(user) ? { jurisdictionA: '团长' } : {}) }
     return ok({ ...okAnswer(summary), result: { unreadcount: unreadMessages, ...summary } })
   })
 
