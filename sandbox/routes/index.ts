@@ -9,12 +9,13 @@ import * as cloud from './cloud'
 import * as home from './home'
 import * as team from './team'
 import * as mallBrowse from './mall-browse'
+import * as user from './user'
 
 // Each server contract registers its routes in its own module; the first route for an address wins.
 export function createRouter(): Router {
   const router = new Router()
   // The stateful routes of an area go ahead of the plain answers for the same paths.
-  for (const m of [team, mallBrowse, backend, template, mall, modules, goods, pages, cloud, home])
+  for (const m of [team, user, mallBrowse, backend, template, mall, modules, goods, pages, cloud, home])
     m.register(router)
   return router
 }

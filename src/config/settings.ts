@@ -48,6 +48,8 @@ export const settings = {
   shareMiniTitle: setting('VITE_SHARE_MINI_TITLE'),
   shareMiniAppId: setting('VITE_SHARE_MINI_APPID'),
   shareMiniWebUrl: setting('VITE_SHARE_MINI_WEB_URL'),
+  /** The app icon that the about page shows. */
+  appIconUrl: setting('VITE_APP_ICON_URL'),
   /** The privacy policy and user agreement that the sign-in page links to (one document). */
   agreementUrl: setting('VITE_AGREEMENT_URL'),
   /** The membership tab's title picture. */
