@@ -32,7 +32,10 @@ function fakePlugin(over: Partial<MarketplacePlugin> = {}): MarketplacePlugin {
     init: vi.fn(async () => ({ status: true })),
     login: vi.fn(async () => ({ status: true })),
     // What the bridge answers: the status and the token, no state.
-    getpublisher: vi.fn(async (): Promise<PublisherResult> => ({ status: true, data: { access_token: 'tok-1' } })),
+    getpublisher: vi.fn(async (): Promise<PublisherResult> => ({
+      status: true,
+      data: { access_token: 'tok-1' },
+    })),
     BCAuth: vi.fn(async () => ({ status: true })),
     BCGetCoupons: vi.fn(async () => ({ status: true })),
     openurl: vi.fn(async () => ({ status: true })),
@@ -218,7 +221,10 @@ describe('token flow', () => {
   ])('a token that comes back with %s is sent to the backend', async (_n, state) => {
     signIn(plainUser)
     const plugin = fakePlugin({
-      getpublisher: async () => ({ status: true, data: { access_token: 'tok-9', ...(state ? { state } : {}) } }),
+      getpublisher: async () => ({
+        status: true,
+        data: { access_token: 'tok-9', ...(state ? { state } : {}) },
+      }),
     })
     expect((await runTokenFlow({ loggedIn: false }, { toastRefusal: true }, deps(plugin))).kind).toBe(
       'authorised',

@@ -48,12 +48,19 @@ describe('simulated marketplace SDK', () => {
 
   it.each([
     ['the code flow’s page', 'BCGetCoupons', { url: OAUTH }],
-    ['a converted link', 'openurl', { url: 'http://127.0.0.1:8009/s/1', linkkey: 'taobao', opentype: 'native' }],
-  ] as const)('unscripted, %s is recorded and reported opened, without a window', async (_n, method, args) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    const calls = script()
-    expect(await new MarketplaceSandbox()[method](args)).toEqual({ status: true })
-    expect(calls[0]).toMatchObject({ method, args })
-    expect(open).not.toHaveBeenCalled()
-  })
+    [
+      'a converted link',
+      'openurl',
+      { url: 'http://127.0.0.1:8009/s/1', linkkey: 'taobao', opentype: 'native' },
+    ],
+  ] as const)(
+    'unscripted, %s is recorded and reported opened, without a window',
+    async (_n, method, args) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null)
+      const calls = script()
+      expect(await new MarketplaceSandbox()[method](args)).toEqual({ status: true })
+      expect(calls[0]).toMatchObject({ method, args })
+      expect(open).not.toHaveBeenCalled()
+    },
+  )
 })
