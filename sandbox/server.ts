@@ -44,6 +44,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function control(
   state: SandboxState,
+  router: Router,
   path: string,
   method: string,
   query: URLSearchParams,
@@ -55,6 +56,7 @@ async function control(
   switch (`${method} ${path}`) {
     case 'POST /reset':
       state.reset()
+      router.reset()
       return send(res, 200, { ok: true })
     case 'POST /fault':
       state.faults.unshift(b as unknown as Fault)
@@ -119,6 +121,7 @@ export async function startSandbox(router: Router, listeners: Listener[]): Promi
         if (url.pathname.startsWith(CONTROL)) {
           return await control(
             state,
+            router,
             url.pathname.slice(CONTROL.length),
             req.method ?? 'GET',
             url.searchParams,
