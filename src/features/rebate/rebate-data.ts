@@ -71,7 +71,8 @@ export interface RebateRules {
 }
 
 const trimmed = (v: unknown) => text(v).trim()
-const picture = (v: unknown) => pictureAddress(trimmed(v))
+/** A picture address; only text can be one. */
+const picture = (v: unknown) => (typeof v === 'string' ? pictureAddress(v.trim()) : '')
 
 function pictures(v: unknown): string[] {
   if (!Array.isArray(v)) return []
