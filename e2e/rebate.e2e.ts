@@ -165,7 +165,9 @@ test.describe('the marketplace hand-off', () => {
     page,
     sandbox,
   }) => {
-    await openDetail(page)
+    // Opened without `show` (keyword results, the popup), the description starts open.
+    await openDetail(page, mainUser, `pages/coiling/coiling?id=${goods.goodsId}`)
+    await expect(topPage(page).getByTestId('detail-description').locator('img').first()).toBeVisible()
     await topPage(page)
       .getByRole('button', { name: /购买省/ })
       .tap()
