@@ -349,6 +349,15 @@ test.describe('the share page', () => {
     expect(String((shared?.pictures as string[])[0])).toContain('/poster/')
   })
 
+  test('a poster that does not download says so and saves nothing', async ({ page, sandbox }) => {
+    await openShare(page)
+    await page.route('**/poster/**', (r) => r.fulfill({ status: 404, body: 'gone' }))
+    await topPage(page).getByRole('button', { name: '点击生成海报' }).tap()
+    await expect(toast(page, '下载失败')).toBeVisible()
+    expect(await sandbox.requests('/api/generateImages')).toHaveLength(1)
+    expect(await deviceCalls(sandbox, 'picture-saver', 'save')).toHaveLength(0)
+  })
+
   test('a template saved in the editor is filled on the share page', async ({ page, sandbox }) => {
     await openShare(page)
     await topPage(page).getByRole('button', { name: '编辑模板' }).tap()

@@ -1,3 +1,4 @@
+import { appConfig } from '@/config/routes'
 import { PictureSaver } from '@/platform/plugins/picture-saver'
 import { ShareSheet } from '@/platform/plugins/share-sheet'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -6,7 +7,7 @@ import { createLogger } from '@/utils/logger'
 const log = createLogger('features/rebate/picture-actions')
 
 // Saving a poster to the album and sharing a picture: each first downloads the picture, so that an
-// address that does not answer 200 says "下载失败" before anything is handed to the phone.
+// address that does not answer with a picture says "下载失败" before anything is handed to the phone.
 
 export interface PictureDeps {
   download: (url: string) => Promise<boolean>
@@ -18,14 +19,24 @@ export interface PictureDeps {
   hideLoading: typeof hideLoading
 }
 
-async function downloads(url: string): Promise<boolean> {
-  try {
-    const res = await fetch(url)
-    return res.status === 200
-  } catch (e) {
-    log.warn('picture download failed', e)
-    return false
-  }
+/**
+ * Whether the picture can be fetched: it is loaded as a picture, which the app's content policy
+ * allows from any https host (a fetch would be held to the app's own servers).
+ */
+function downloads(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const img = new Image()
+    const timer = setTimeout(() => done(false), appConfig.networkTimeout.downloadFile)
+    function done(ok: boolean) {
+      clearTimeout(timer)
+      img.onload = img.onerror = null
+      if (!ok) log.warn('picture download failed')
+      resolve(ok)
+    }
+    img.onload = () => done(true)
+    img.onerror = () => done(false)
+    img.src = url
+  })
 }
 
 export const pictureDeps: PictureDeps = {

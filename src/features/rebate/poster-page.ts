@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { showToast } from '@/platform/ui'
-import { storedUserRecord } from '@/state/user-record'
+import { storedUserRecord } from '@/features/signin/user-record'
 import { shownText as text } from '@/utils/fields'
 import { pictureDeps, savePictureToAlbum, type PictureDeps } from './picture-actions'
 import { posterFields, rebateApi, type ConvertedLink, type RebateApi, type RebateDetail } from './rebate-data'

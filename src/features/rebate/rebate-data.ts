@@ -1,5 +1,5 @@
 import { endpoints } from '@/config/endpoints'
-import { askPost, type Ask } from '@/services/backend-answer'
+import { askPost, type Ask } from '@/api/ask'
 import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
 import { addMoney, formatCents, money } from '@/utils/money'
 import { webViewAddress } from '@/utils/safe-url'

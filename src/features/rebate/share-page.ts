@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { Clipboard } from '@/platform/plugins/clipboard'
 import { showToast } from '@/platform/ui'
-import { storedUserRecord } from '@/state/user-record'
+import { storedUserRecord } from '@/features/signin/user-record'
 import { shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import { loadingCounter, type Busy } from './busy'
