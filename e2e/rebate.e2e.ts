@@ -354,7 +354,8 @@ test.describe('the share page', () => {
     await page.route('**/poster/**', (r) => r.fulfill({ status: 404, body: 'gone' }))
     await topPage(page).getByRole('button', { name: '点击生成海报' }).tap()
     await expect(toast(page, '下载失败')).toBeVisible()
-    expect(await sandbox.requests('/api/generateImages')).toHaveLength(1)
+    // No picture was chosen: the poster is still asked for, with an empty address.
+    expect((await sent(sandbox, '/api/generateImages')).map((f) => f.url)).toEqual([''])
     expect(await deviceCalls(sandbox, 'picture-saver', 'save')).toHaveLength(0)
   })
 
