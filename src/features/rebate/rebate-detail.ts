@@ -57,7 +57,6 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
   const toast = options.toast ?? showToast
 
   const item = shallowRef<RebateDetail | null>(null)
-  const loading = ref(false)
   const similar = shallowRef<SimilarGoods[]>([])
   const favourites = shallowRef<FavouriteSlide[]>([])
   const favourite = ref(false)
@@ -72,14 +71,10 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
   /** Loads the item, then its similar goods; the user's favourites and this item's state beside. */
   async function load(goodsId: string): Promise<void> {
     const uid = userId()
-    loading.value = true
-    const detail = api
-      .detail(goodsId)
-      .then((d) => {
-        if (d) item.value = d
-        return d
-      })
-      .finally(() => (loading.value = false))
+    const detail = api.detail(goodsId).then((d) => {
+      if (d) item.value = d
+      return d
+    })
     const jobs = [
       detail.then((d) => (d ? loadSimilar(d) : undefined)),
       api.favourites(uid).then((list) => {
@@ -153,5 +148,5 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
     }
   }
 
-  return { item, loading, similar, favourites, favourite, favouriteBusy, buying, load, toggleFavourite, buy }
+  return { item, similar, favourites, favourite, favouriteBusy, buying, load, toggleFavourite, buy }
 }
