@@ -4,7 +4,7 @@ import { storedUserRecord } from '@/features/signin/user-record'
 import { shownText as text } from '@/utils/fields'
 import { pictureDeps, savePictureToAlbum, type PictureDeps } from './picture-actions'
 import { posterFields, rebateApi, type ConvertedLink, type RebateApi, type RebateDetail } from './rebate-data'
-import { loadingCounter, type Busy } from './busy'
+import { loadingCounter, unguarded, type Busy, type Guard } from './busy'
 
 // The poster page: a poster of one of the item's pictures made by the server's generator, another
 // picture for another poster, and the poster saved to the album.
@@ -16,6 +16,7 @@ export interface PosterPageOptions {
   pictures?: PictureDeps
   /** Runs `fn` after `ms`, ending with the page. */
   after?: (ms: number, fn: () => void) => void
+  guard?: Guard
 }
 
 export function usePosterPage(options: PosterPageOptions = {}) {
@@ -24,6 +25,8 @@ export function usePosterPage(options: PosterPageOptions = {}) {
   const busy = options.busy ?? loadingCounter()
   const pictures = options.pictures ?? pictureDeps
   const after = options.after ?? ((ms, fn) => void setTimeout(fn, ms))
+  const guard = options.guard ?? unguarded
+  const run = <T>(work: Promise<T>) => guard(busy.run(work))
 
   const item = shallowRef<RebateDetail | null>(null)
   const link = shallowRef<ConvertedLink | null>(null)
@@ -35,17 +38,17 @@ export function usePosterPage(options: PosterPageOptions = {}) {
   async function makePoster(url: string): Promise<void> {
     const mine = ++asked
     const invitecode = text(storedUserRecord()?.user.invitecode)
-    const address = await busy.run(api.poster(posterFields(url, item.value, link.value, invitecode)))
+    const address = await run(api.poster(posterFields(url, item.value, link.value, invitecode)))
     if (mine !== asked) return
     if (address) poster.value = address
     else toast({ title: '海报生成失败，请稍后再试', icon: 'none' })
   }
 
   async function load(goodsId: string, img: string): Promise<void> {
-    const converting = busy.run(api.convert(goodsId)).then((l) => {
+    const converting = run(api.convert(goodsId)).then((l) => {
       if (l) link.value = l
     })
-    const detail = await busy.run(api.detail(goodsId))
+    const detail = await run(api.detail(goodsId))
     if (detail) {
       item.value = detail
       after(300, () => void makePoster(img))

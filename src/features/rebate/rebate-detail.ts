@@ -7,6 +7,7 @@ import { storedUserRecord } from '@/features/signin/user-record'
 import { shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import { webViewAddress } from '@/utils/safe-url'
+import { unguarded, type Guard } from './busy'
 import {
   rebateApi,
   type FavouriteSlide,
@@ -43,6 +44,7 @@ export interface RebateDetailOptions {
   plugin?: MarketplacePlugin
   auth?: DetailAuth
   toast?: typeof showToast
+  guard?: Guard
 }
 
 export type BuyOutcome =
@@ -55,6 +57,7 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
   const plugin = options.plugin ?? Marketplace
   const auth = options.auth ?? useMarketplaceAuth({ toastRefusal: true })
   const toast = options.toast ?? showToast
+  const guard = options.guard ?? unguarded
 
   const item = shallowRef<RebateDetail | null>(null)
   const similar = shallowRef<SimilarGoods[]>([])
@@ -64,23 +67,23 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
   const buying = ref(false)
 
   async function loadSimilar(detail: RebateDetail) {
-    const list = await api.similar(detail.id)
+    const list = await guard(api.similar(detail.id))
     if (list) similar.value = list
   }
 
   /** Loads the item, then its similar goods; the user's favourites and this item's state beside. */
   async function load(goodsId: string): Promise<void> {
     const uid = userId()
-    const detail = api.detail(goodsId).then((d) => {
+    const detail = guard(api.detail(goodsId)).then((d) => {
       if (d) item.value = d
       return d
     })
     const jobs = [
       detail.then((d) => (d ? loadSimilar(d) : undefined)),
-      api.favourites(uid).then((list) => {
+      guard(api.favourites(uid)).then((list) => {
         if (list) favourites.value = list
       }),
-      api.isFavourite(goodsId, uid).then((on) => {
+      guard(api.isFavourite(goodsId, uid)).then((on) => {
         // A tap already under way decides; its own confirmation follows.
         if (on !== null && !favouriteBusy.value) favourite.value = on
       }),
@@ -97,13 +100,13 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
     favourite.value = !was
     try {
       const uid = userId()
-      const done = was ? await api.removeFavourite(detail.goodsId, uid) : await api.addFavourite(detail, uid)
+      const done = await guard(was ? api.removeFavourite(detail.goodsId, uid) : api.addFavourite(detail, uid))
       if (!done) {
         favourite.value = was
         return
       }
       toast({ title: was ? '已取消' : '已收藏', icon: 'success' })
-      const confirmed = await api.isFavourite(detail.goodsId, uid)
+      const confirmed = await guard(api.isFavourite(detail.goodsId, uid))
       if (confirmed !== null) favourite.value = confirmed
     } finally {
       favouriteBusy.value = false
@@ -111,7 +114,7 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
   }
 
   async function handOff(detail: RebateDetail, pid: string): Promise<BuyOutcome> {
-    const link = await api.convert(detail.goodsId, { userId: userId(), channelId: pid })
+    const link = await guard(api.convert(detail.goodsId, { userId: userId(), channelId: pid }))
     const url = webViewAddress(link?.shortUrl)
     if (!url) {
       if (link) log.warn('the converted link is not a web address; nothing opened')
@@ -135,10 +138,10 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
     if (buying.value) return 'busy'
     buying.value = true
     try {
-      const status = await auth.check()
+      const status = await guard(auth.check())
       if (status.kind === 'not-authorised') {
         toast({ title: '没有授权淘宝', icon: 'none' })
-        await auth.start()
+        await guard(auth.start())
         return 'authorisation'
       }
       if (status.kind !== 'authorised') return status.kind

@@ -5,7 +5,7 @@ import { settings } from '@/config/settings'
 import { setStorageSync } from '@/platform/storage'
 import { rebateItem } from '@sandbox/fixtures/rebate-goods'
 import { mainUser } from '@sandbox/fixtures/users'
-import { loadingCounter } from './busy'
+import { loadingCounter, type Guard } from './busy'
 import type { PictureDeps } from './picture-actions'
 import { useSharePage } from './share-page'
 import { usePosterPage } from './poster-page'
@@ -133,6 +133,29 @@ describe('the share page', () => {
     expect(page.picture.value).toBe(page.item.value!.images[0])
     expect(toast).toHaveBeenCalledWith({ title: '海报生成失败，请稍后再试', icon: 'none' })
     expect(pics.save).not.toHaveBeenCalled()
+  })
+})
+
+describe('a page that has ended', () => {
+  it('a poster answer arriving after it saves nothing, and the loading indicator still ends', async () => {
+    setStorageSync('user', { status: 1, user: { ...mainUser } })
+    let ended = false
+    const guard: Guard = (work) =>
+      new Promise((resolve, reject) =>
+        work.then(
+          (v) => !ended && resolve(v),
+          (e) => !ended && reject(e),
+        ),
+      )
+    const loading = { show: vi.fn(), hide: vi.fn() }
+    const pics = pictures()
+    const page = useSharePage({ guard, pictures: pics, busy: loadingCounter(loading.show, loading.hide) })
+    s.answer(POSTER, { status: 200, delayMs: 40, body: { imgUrl: 'http://127.0.0.1:8009/poster/late.svg' } })
+    void page.makePoster()
+    ended = true
+    await vi.waitFor(() => expect(loading.hide).toHaveBeenCalledTimes(1))
+    expect(page.picture.value).toBe('')
+    expect(pics.download).not.toHaveBeenCalled()
   })
 })
 

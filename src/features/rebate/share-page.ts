@@ -4,7 +4,7 @@ import { showToast } from '@/platform/ui'
 import { storedUserRecord } from '@/features/signin/user-record'
 import { shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
-import { loadingCounter, type Busy } from './busy'
+import { loadingCounter, unguarded, type Busy, type Guard } from './busy'
 import { pictureDeps, savePictureToAlbum, sharePicture, type PictureDeps } from './picture-actions'
 import { posterFields, rebateApi, type ConvertedLink, type RebateApi, type RebateDetail } from './rebate-data'
 import {
@@ -27,6 +27,7 @@ export interface SharePageOptions {
   toast?: typeof showToast
   busy?: Busy
   pictures?: PictureDeps
+  guard?: Guard
 }
 
 const stored = () => storedUserRecord()?.user
@@ -37,6 +38,8 @@ export function useSharePage(options: SharePageOptions = {}) {
   const toast = options.toast ?? showToast
   const busy = options.busy ?? loadingCounter()
   const pictures = options.pictures ?? pictureDeps
+  const guard = options.guard ?? unguarded
+  const run = <T>(work: Promise<T>) => guard(busy.run(work))
 
   let goodsId = ''
   const invitecode = ref('')
@@ -56,7 +59,7 @@ export function useSharePage(options: SharePageOptions = {}) {
   /** Asks for the template and fills it with what has arrived; only the latest answer is shown. */
   async function refill(): Promise<void> {
     const mine = ++fills
-    const content = await api.template(text(stored()?.id))
+    const content = await guard(api.template(text(stored()?.id)))
     if (mine !== fills || content === null) return
     template.value = fillTemplate(content, fillValues(item.value, link.value), SHARE_FILL)
   }
@@ -64,7 +67,7 @@ export function useSharePage(options: SharePageOptions = {}) {
   async function load(id: string): Promise<void> {
     goodsId = id
     invitecode.value = text(stored()?.invitecode)
-    const detail = await busy.run(api.detail(id))
+    const detail = await run(api.detail(id))
     if (!detail) return
     item.value = detail
     await refill()
@@ -72,7 +75,7 @@ export function useSharePage(options: SharePageOptions = {}) {
 
   /** Every showing converts again and fills anew (the template may have been edited meanwhile). */
   async function convert(): Promise<void> {
-    const converted = await busy.run(api.convert(goodsId, { channelId: text(stored()?.pid) }))
+    const converted = await run(api.convert(goodsId, { channelId: text(stored()?.pid) }))
     if (!converted) return
     link.value = converted
     await refill()
@@ -106,7 +109,7 @@ export function useSharePage(options: SharePageOptions = {}) {
     posterBusy.value = true
     try {
       const fields = posterFields(picture.value, item.value, link.value, invitecode.value)
-      const address = await busy.run(api.poster(fields))
+      const address = await run(api.poster(fields))
       if (!address) {
         toast({ title: '海报生成失败，请稍后再试', icon: 'none' })
         return

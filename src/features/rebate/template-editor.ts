@@ -10,7 +10,7 @@ import {
   type ShareTemplate,
 } from './rebate-data'
 import { PREVIEW_FILL, fillTemplate, fillValues } from './share-text'
-import { loadingCounter, type Busy } from './busy'
+import { loadingCounter, unguarded, type Busy, type Guard } from './busy'
 
 // The template editor: the server's default and recommended templates, one of them in the text
 // field to edit and save, and a preview of the chosen one filled with the item.
@@ -22,6 +22,7 @@ export interface TemplateEditorOptions {
   api?: RebateApi
   toast?: typeof showToast
   busy?: Busy
+  guard?: Guard
 }
 
 const userId = () => text(storedUserRecord()?.user.id)
@@ -30,6 +31,8 @@ export function useTemplateEditor(options: TemplateEditorOptions = {}) {
   const api = options.api ?? rebateApi
   const toast = options.toast ?? showToast
   const busy = options.busy ?? loadingCounter()
+  const guard = options.guard ?? unguarded
+  const run = <T>(work: Promise<T>) => guard(busy.run(work))
 
   const item = shallowRef<RebateDetail | null>(null)
   const link = shallowRef<ConvertedLink | null>(null)
@@ -54,13 +57,13 @@ export function useTemplateEditor(options: TemplateEditorOptions = {}) {
   }
 
   async function load(goodsId: string): Promise<void> {
-    const converting = busy.run(api.convert(goodsId)).then((l) => {
+    const converting = run(api.convert(goodsId)).then((l) => {
       if (l) link.value = l
     })
-    const detail = await busy.run(api.detail(goodsId))
+    const detail = await run(api.detail(goodsId))
     if (detail) {
       item.value = detail
-      const list = await busy.run(api.templates(userId()))
+      const list = await run(api.templates(userId()))
       if (list?.length) {
         templates.value = list
         // The default goes into the field; the template number stays until a button is tapped.
@@ -75,7 +78,7 @@ export function useTemplateEditor(options: TemplateEditorOptions = {}) {
     if (saving.value) return
     saving.value = true
     try {
-      if (await busy.run(api.saveTemplate(tid.value, draft.value, userId())))
+      if (await run(api.saveTemplate(tid.value, draft.value, userId())))
         toast({ title: '保存成功', icon: 'success' })
     } finally {
       saving.value = false
