@@ -295,10 +295,10 @@ test.describe('the share page', () => {
     expect(token).toMatch(/^￥.+￥$/)
     expect(await clipboardText(page)).toBe(token)
     await view.getByRole('button', { name: '复制分享文案' }).tap()
-    await expect.poll(async () => (await deviceCalls(sandbox, 'clipboard', 'write')).length).toBe(2)
-    expect(await clipboardText(page)).toBe(
-      `${goods.dtitle}【原价】${goods.originalPrice}【限时抢购】${goods.actualPrice}${detail.desc}----------复制${token}进入淘宝下单`,
-    )
+    const text = `${goods.dtitle}【原价】${goods.originalPrice}【限时抢购】${goods.actualPrice}${detail.desc}----------复制${token}进入淘宝下单`
+    // The sandbox hears of a write before the browser's clipboard holds it.
+    await expect.poll(() => clipboardText(page)).toBe(text)
+    expect((await deviceCalls(sandbox, 'clipboard', 'write')).map((w) => w.string)).toEqual([token, text])
   })
 
   test('a poster of the chosen picture is made, saved to the album and shared', async ({ page, sandbox }) => {
