@@ -36,18 +36,6 @@ export const ok = (body: unknown): SandboxResponse => ({ status: 200, body })
 
 export class Router {
   private routes: Route[] = []
-  private resets: (() => void)[] = []
-
-  /** What a route module that keeps state does when the sandbox is reset. */
-  onReset(fn: () => void): this {
-    this.resets.push(fn)
-    return this
-  }
-
-  /** Puts every route module's state back to its fixtures. */
-  reset(): void {
-    for (const fn of this.resets) fn()
-  }
 
   /** `method` "*" accepts any method. */
   add(server: ServerName, method: string, path: string | RegExp, handler: Handler): this {

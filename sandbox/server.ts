@@ -83,7 +83,6 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function control(
   state: SandboxState,
-  router: Router,
   path: string,
   method: string,
   query: URLSearchParams,
@@ -95,7 +94,6 @@ async function control(
   switch (`${method} ${path}`) {
     case 'POST /reset':
       state.reset()
-      router.reset()
       return send(res, 200, { ok: true })
     case 'POST /fault':
       state.faults.unshift(b as unknown as Fault)
@@ -168,7 +166,6 @@ export async function startSandbox(
         if (isControl) {
           return await control(
             state,
-            router,
             url.pathname.slice(CONTROL.length),
             req.method ?? 'GET',
             url.searchParams,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createRouter } from './index'
+import { resetRouteState } from '../state'
 import { plainUser, mainUser } from '../fixtures/users'
 import { rebateItem } from '../fixtures/rebate-goods'
 
@@ -17,7 +18,7 @@ describe('the rebate answers keep state until the sandbox is reset', () => {
     expect((await post('/api/collecter/add', { goodsId, userId, title: 'x' })).code).toBe(200)
     expect((await post('/api/collecter/isCollect', { goodsId, userId })).data).toBe(1)
     expect((await post('/api/collecter/all', { id: userId })).data).toMatchObject([{ goodsId }])
-    router.reset()
+    resetRouteState()
     expect((await post('/api/collecter/isCollect', { goodsId, userId })).data).toBe(0)
   })
 
@@ -28,7 +29,7 @@ describe('the rebate answers keep state until the sandbox is reset', () => {
       tid: 3,
       content: '我的{标题}',
     })
-    router.reset()
+    resetRouteState()
     expect((await post('/api/template/user/default', { userId })).data).not.toMatchObject({
       content: '我的{标题}',
     })
@@ -40,7 +41,7 @@ describe('the rebate answers keep state until the sandbox is reset', () => {
     expect(await pidOf()).toBe('')
     expect((await post('/api/user/getRelationId', { phone: plainUser.phone, code: 'tok' })).code).toBe(200)
     expect(await pidOf()).toMatch(/^\d{10}$/)
-    router.reset()
+    resetRouteState()
     expect(await pidOf()).toBe('')
   })
 

@@ -1,4 +1,5 @@
 import { fields, ok, type Router, type SandboxRequest, type SandboxResponse } from '../core'
+import { onSandboxReset } from '../state'
 import { BACKEND_PATHS, type BackendKey } from '../../src/config/endpoint-paths'
 import { failAnswer, okAnswer, shareTemplates } from '../fixtures/backend'
 import { favourites, itemIndex } from '../fixtures/rebate-goods'
@@ -14,19 +15,21 @@ type Favourite = ReturnType<typeof favourites>[number]
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export function register(router: Router): void {
-  /** Per user id: the favourites as they stand, once changed. */
-  const favs = new Map<string, Favourite[]>()
-  /** Per user id: the template the user saved. */
-  const templates = new Map<string, { id: number; tid: number; content: string }>()
-  /** Per phone: the relation id an authorisation gave. */
-  const relations = new Map<string, string>()
-  router.onReset(() => {
-    favs.clear()
-    templates.clear()
-    relations.clear()
-  })
+/** Per user id: the favourites as they stand, once changed. */
+const favs = new Map<string, Favourite[]>()
+/** Per user id: the template the user saved. */
+const templates = new Map<string, { id: number; tid: number; content: string }>()
+/** Per phone: the relation id an authorisation gave. */
+const relations = new Map<string, string>()
 
+function clearRebate() {
+  favs.clear()
+  templates.clear()
+  relations.clear()
+}
+
+export function register(router: Router): void {
+  onSandboxReset(clearRebate)
   const favouritesOf = (userId: unknown) => favs.get(text(userId)) ?? favourites(userId)
 
   const answers: Partial<Record<BackendKey, (f: Fields) => unknown>> = {
