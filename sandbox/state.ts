@@ -41,6 +41,13 @@ export interface DeviceEvent {
   data: unknown
 }
 
+const resetters = new Set<() => void>()
+
+/** Route modules that keep state of their own (the mall's cart, addresses, orders) start afresh at every reset. */
+export function onSandboxReset(fn: () => void): void {
+  resetters.add(fn)
+}
+
 export class SandboxState {
   faults: Fault[] = []
   requests: LoggedRequest[] = []
@@ -56,6 +63,7 @@ export class SandboxState {
     this.scripts = []
     this.calls = []
     this.events = []
+    for (const fn of resetters) fn()
   }
 
   log(req: SandboxRequest): void {

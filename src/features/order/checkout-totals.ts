@@ -1,11 +1,11 @@
 import { formatCents, mulMoney, toCents } from '@/utils/money'
-import type { CartLine } from './cart-line'
 
 // Checkout's sums, all in cents. A coupon and the coins both come off; neither takes the amount to
 // pay below zero, and no more coins are used than the amount still due.
 
 export interface TotalsInput {
-  lines: readonly Pick<CartLine, 'goodSkuPrice' | 'num'>[]
+  /** Prices may come as text from storage; they are read into cents here. */
+  lines: readonly { goodSkuPrice: unknown; num: unknown }[]
   /** The chosen coupon's `deductPrice`, or null without a coupon. */
   couponDeduct: unknown
   /** The user's coins (one coin is one yuan), or null while the coin answer has not come. */
