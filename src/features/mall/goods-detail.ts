@@ -113,7 +113,23 @@ export function useGoodsDetail(asks: GoodsDetailAsks) {
     asks.doLike(goodId).catch(ignore)
   }
 
-  return { goods, loading, coupons, collected, carsNum, choice, specShown, adding, address, load, choose, setNum, addCar, buy, like }
+  return {
+    goods,
+    loading,
+    coupons,
+    collected,
+    carsNum,
+    choice,
+    specShown,
+    adding,
+    address,
+    load,
+    choose,
+    setNum,
+    addCar,
+    buy,
+    like,
+  }
 }
 
 export type GoodsDetail = ReturnType<typeof useGoodsDetail>

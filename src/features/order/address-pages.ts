@@ -1,7 +1,15 @@
 import { ref, shallowRef } from 'vue'
 import { navigateBack, setNavigationBarTitle } from '@/platform/nav'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { emptyForm, formOf, saveFields, toAddress, toAddressList, type AddressForm, type DeliveryAddress } from './address-data'
+import {
+  emptyForm,
+  formOf,
+  saveFields,
+  toAddress,
+  toAddressList,
+  type AddressForm,
+  type DeliveryAddress,
+} from './address-data'
 import { addressDeleted, addressSaved, chooseAddress } from './chosen-address'
 import { reportMallFailure } from './failure'
 
@@ -66,7 +74,13 @@ export function useAddressForm(asks: AddressFormAsks) {
   }
 
   /** Runs one confirmed request at a time; success toasts and goes back. */
-  async function run(question: { title: string; content: string }, loading: string, send: () => Promise<unknown>, done: () => void, success: string) {
+  async function run(
+    question: { title: string; content: string },
+    loading: string,
+    send: () => Promise<unknown>,
+    done: () => void,
+    success: string,
+  ) {
     if (busy.value) return
     busy.value = true
     let sent = false

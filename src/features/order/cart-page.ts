@@ -4,7 +4,16 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { pageUrl } from '@/config/routes'
 import { setState, useAppState } from '@/state/app'
 import { storedUserRecord } from '@/state/user-record'
-import { countTicked, groupLines, setQuantity, tickLine, tickShop, tickedIds, tickedLines, type CartGroup } from './cart'
+import {
+  countTicked,
+  groupLines,
+  setQuantity,
+  tickLine,
+  tickShop,
+  tickedIds,
+  tickedLines,
+  type CartGroup,
+} from './cart'
 import { toCartLines } from './cart-line'
 import { reportMallFailure } from './failure'
 
@@ -81,5 +90,18 @@ export function useCart(asks: CartAsks) {
     deleting.value = false
   }
 
-  return { groups, loading, editing, count, show, reload, toggleEdit, onShop, onLine, onNum, checkout, remove }
+  return {
+    groups,
+    loading,
+    editing,
+    count,
+    show,
+    reload,
+    toggleEdit,
+    onShop,
+    onLine,
+    onNum,
+    checkout,
+    remove,
+  }
 }
