@@ -3,8 +3,9 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import TitleBar from './TitleBar.vue'
 import { reLaunch, resetNavigation, setTitleButtonText, topPage, type PageEvent } from './nav'
+import type { PagePath } from '@/config/routes'
 
-async function pageAt(path: string) {
+async function pageAt(path: PagePath) {
   await reLaunch(path)
   const page = topPage()!
   const seen: [PageEvent, unknown][] = []
@@ -57,7 +58,7 @@ describe('title bar', () => {
     expect(seen).toEqual([['navigationBarButtonTap', { index: 0, text: '完成' }]])
   })
 
-  it.each([
+  it.each<[PagePath, string]>([
     ['pages/send_circle/index', 'Quonsa'],
     ['pages/user/revenue', '我的收益'],
   ])('%s shows the title %s', async (path, title) => {

@@ -3,7 +3,7 @@ import { navigateTo, reLaunch, setTitleButtonText } from '@/platform/nav'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { pageUrl } from '@/config/routes'
 import { setState, useAppState } from '@/state/app'
-import { storedUserRecord } from '@/state/user-record'
+import { storedUserRecord } from '@/features/signin/user-record'
 import {
   countTicked,
   groupLines,
