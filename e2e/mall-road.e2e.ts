@@ -388,3 +388,46 @@ test.describe('addresses', () => {
     expect(await bodies(sandbox, '/Address/delAddress')).toEqual([{ id: '901' }])
   })
 })
+
+test('the cart deletes the ticked lines at once in edit mode and reloads with nothing ticked', async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page, CART, SIGNED_IN)
+  const cart = topPage(page)
+  const own = cart.locator('.cart-shop', { hasText: '平台自营' })
+  await own.locator('.cart-shop__line').first().getByLabel('选择商品').click()
+  await expect(cart.getByRole('button', { name: '去结算(2)' })).toBeVisible()
+  await page.getByRole('button', { name: '编辑' }).click()
+  await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
+  await cart.getByRole('button', { name: '删除' }).click()
+  await expect(own.locator('.cart-shop__line')).toHaveCount(1)
+  expect(await bodies(sandbox, '/Center/delCars')).toEqual([{ ids: '802' }])
+  await page.getByRole('button', { name: '完成' }).click()
+  await expect(cart.getByRole('button', { name: '去结算(0)' })).toBeVisible()
+  await expect(cart.locator('.cart-bar__total')).toHaveText('合计:￥0.00')
+})
+
+test.describe('without a sign-in', () => {
+  test('the cart asks for the mall sign-in', async ({ page, sandbox }) => {
+    await openApp(page, CART, { user: SIGNED_IN.user })
+    await expect(topPage(page).getByText('您当前未登陆')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '立即登陆' }).click()
+    await expect.poll(() => currentPath(page)).toBe('pages/authorize/authorize')
+    expect(await bodies(sandbox, '/Center/myCars')).toEqual([])
+  })
+
+  test('the detail loads nothing without the mall sign-in, yet keeps the sharer', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, `${DETAIL}?id=1001&inviteId=7002`, { user: SIGNED_IN.user })
+    await expect(topPage(page).locator('.goods-bar')).toContainText('商品已下架')
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __quonsaState: { vuex_inviteId: string } }).__quonsaState.vuex_inviteId,
+      ),
+    ).toBe('7002')
+    expect(await bodies(sandbox, '/Goods/detail')).toEqual([])
+  })
+})

@@ -255,7 +255,12 @@ describe('gold coins', () => {
     c.load()
     await flushPromises()
     c.setCoinsOn(true)
-    expect([c.coins.value, c.coinsOn.value, c.payText.value]).toEqual([null, false, '30.00'])
+    expect([c.coins.value, c.coinsOn.value, c.coinsFailed.value, c.payText.value]).toEqual([
+      null,
+      false,
+      true,
+      '30.00',
+    ])
   })
 
   it('count once the coin answer arrives, on the total of that moment', async () => {

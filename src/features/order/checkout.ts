@@ -52,6 +52,8 @@ export function useCheckout(asks: CheckoutAsks) {
   /** null until `GET_gold` has answered 200 with a figure: no coins are offered before. */
   const coins = ref<number | null>(null)
   const coinsOn = ref(false)
+  /** The coin request is over without a usable figure. */
+  const coinsFailed = ref(false)
   const note = ref('')
   const loading = ref(false)
   const payShown = ref(false)
@@ -80,7 +82,10 @@ export function useCheckout(asks: CheckoutAsks) {
     }
     void asks.gold(asks.userId()).then((a) => {
       const figure = a && a.code === 200 ? coinFigure(a.data) : null
-      if (figure === null) return
+      if (figure === null) {
+        coinsFailed.value = true
+        return
+      }
       coins.value = figure
       coinsOn.value = true
     })
@@ -174,6 +179,7 @@ export function useCheckout(asks: CheckoutAsks) {
     coupon,
     coins,
     coinsOn,
+    coinsFailed,
     note,
     loading,
     payShown,
