@@ -1,9 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import TitleBar from './TitleBar.vue'
 import { reLaunch, resetNavigation, setTitleButtonText, topPage, type PageEvent } from './nav'
-import type { PagePath } from '@/config/routes'
+import { overridePageLoader } from './pages'
+import { routeTable, type PagePath } from '@/config/routes'
+
+// The bar is tested over blank pages: a real page would load its whole screen and send requests.
+let restoreLoaders: (() => void)[] = []
+beforeAll(() => {
+  const blank = defineComponent({ render: () => h('div') })
+  restoreLoaders = routeTable.map((r) => overridePageLoader(r.path, async () => ({ default: blank })))
+})
+afterAll(() => restoreLoaders.forEach((restore) => restore()))
 
 async function pageAt(path: PagePath) {
   await reLaunch(path)

@@ -36,6 +36,8 @@ test('every tab switches and the tab pages stay alive', async ({ page }) => {
 const LEAVES_AT_LOAD: Record<string, string> = {
   // Registration needs the phone number that a sign-in road verified.
   'pages/index/login_phoneregister': 'pages/index/login',
+  // The cart needs a signed-in user.
+  'pages/indexnew/shoppingCar': 'pages/index/login',
 }
 
 test('a deep link to each routed page shows its title', async ({ page }) => {
