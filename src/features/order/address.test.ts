@@ -1,20 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { addresses } from '@sandbox/fixtures/mall'
 import { setState, useAppState } from '@/state/app'
 import { emptyForm, formOf, saveFields, toAddress, type AddressForm } from './address-data'
 import { addressDeleted, addressSaved, offerDefaultAddress } from './chosen-address'
 
-const HOME = toAddress({
-  id: 901,
-  name: '林小满',
-  mobile: '13812345678',
-  province: '浙江省',
-  city: '杭州市',
-  county: '西湖区',
-  addr: '文三路 90 号',
-  lb: '家',
-  status: 1,
-})!
+const HOME = toAddress(addresses[0])!
 const filled: AddressForm = {
   ...emptyForm(),
   name: '周晓禾',

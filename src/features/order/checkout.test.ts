@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
+import { addresses } from '@sandbox/fixtures/mall'
 import { MallError } from '@/api/mall'
 import { setState, useAppState } from '@/state/app'
 import { formatCents } from '@/utils/money'
@@ -109,18 +110,8 @@ function scripted(over: Partial<CheckoutAsks> = {}) {
   return { asks, calls, finishPayment: (ok: boolean) => payDone?.(ok) }
 }
 
-const HOME = {
-  id: 901,
-  name: '林小满',
-  mobile: '13812345678',
-  province: '浙江省',
-  city: '杭州市',
-  county: '西湖区',
-  addr: '文三路 90 号',
-  lb: '家',
-  status: 1,
-}
-const OFFICE = { ...HOME, id: 902, addr: '江南大道 588 号', lb: '公司', status: 0 }
+// The sandbox's two addresses: the default at home, the office.
+const [HOME, OFFICE] = addresses
 
 beforeEach(() => {
   setActivePinia(createPinia())
