@@ -1,12 +1,10 @@
-import { isRecord, pictureAddress, shownText } from '@/utils/fields'
+import { isRecord, pictureAddress, recordsOf, shownText } from '@/utils/fields'
 import { toNumber } from '@/utils/money'
 import { sanitizeHtml } from '@/utils/sanitize'
 
 // The mall goods detail as the page reads it: the `detail` answer turned into typed fields once.
 
 type Rec = Record<string, unknown>
-
-const records = (v: unknown, cap: number): Rec[] => (Array.isArray(v) ? v.filter(isRecord).slice(0, cap) : [])
 
 export interface MallSku {
   id: string | number
@@ -85,7 +83,7 @@ function toSku(r: Rec, goodsPicture: string): MallSku {
 function toStep(r: Rec): SkuStep {
   return {
     skuType: shownText(r.skuType),
-    names: records(r.skuNames, 50).map((n) => shownText(n.name)),
+    names: recordsOf(r.skuNames, 50).map((n) => shownText(n.name)),
   }
 }
 
@@ -95,7 +93,7 @@ export function toGoodsDetail(data: unknown): MallGoodsDetail | null {
   const id = idOf(data.id)
   if (id === '') return null
   const avatarUrl = pictureAddress(data.avatarUrl)
-  const skus = records(data.skus, 500).map((s) => toSku(s, avatarUrl))
+  const skus = recordsOf(data.skus, 500).map((s) => toSku(s, avatarUrl))
   return {
     id,
     name: shownText(data.name),
@@ -106,19 +104,19 @@ export function toGoodsDetail(data: unknown): MallGoodsDetail | null {
     tags: splitTags(data.tags),
     businessId: shownText(data.businessId),
     businessName: shownText(data.businessName),
-    images: records(data.images, 20)
+    images: recordsOf(data.images, 20)
       .map((i) => pictureAddress(i.url))
       .filter(Boolean),
     videoUrl: shownText(data.videoUrl),
     remk: shownText(data.remk),
     lookNum: shownText(data.lookNum),
     descriptionHtml: sanitizeHtml(data.description),
-    services: records(data.services, 20).map((s) => ({
+    services: recordsOf(data.services, 20).map((s) => ({
       id: shownText(s.id),
       name: shownText(s.name),
       remk: shownText(s.remk),
     })),
-    skuStep: records(data.skuStep, 10).map(toStep),
+    skuStep: recordsOf(data.skuStep, 10).map(toStep),
     skus,
     inventory: skus.reduce((sum, s) => sum + Math.max(0, s.inventory), 0),
     onSale: toNumber(data.isdel) === 0 && toNumber(data.enabled) === 1,
@@ -132,5 +130,5 @@ export interface MallCouponTag {
 
 /** The goods' coupons as the "领券" row names them. */
 export function couponNames(data: unknown): MallCouponTag[] {
-  return records(data, 50).map((c) => ({ id: shownText(c.id), name: shownText(c.name) }))
+  return recordsOf(data, 50).map((c) => ({ id: shownText(c.id), name: shownText(c.name) }))
 }

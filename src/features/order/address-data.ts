@@ -1,4 +1,4 @@
-import { isRecord, shownText } from '@/utils/fields'
+import { isRecord, recordsOf, shownText } from '@/utils/fields'
 import { toNumber } from '@/utils/money'
 
 // Delivery addresses as the list, the form, the goods detail and checkout read them.
@@ -44,11 +44,9 @@ export function toAddress(raw: unknown): DeliveryAddress | null {
 }
 
 export function toAddressList(raw: unknown): DeliveryAddress[] {
-  if (!Array.isArray(raw)) return []
-  return raw
+  return recordsOf(raw, MAX_ADDRESSES)
     .map(toAddress)
     .filter((a): a is DeliveryAddress => a !== null)
-    .slice(0, MAX_ADDRESSES)
 }
 
 /** Province, city, county and street run together, as the rows show them. */

@@ -1,4 +1,4 @@
-import { isRecord, pictureAddress, shownText } from '@/utils/fields'
+import { LIST_CAP, isRecord, pictureAddress, shownText } from '@/utils/fields'
 import { toNumber } from '@/utils/money'
 
 // One line of the server cart or of an order being placed. It is built by the goods detail, comes
@@ -19,9 +19,6 @@ export type CartLine = {
   goodSkuPrice: number
   goodSkuName: string
 }
-
-/** Most lines one cart or one order is read with. */
-export const MAX_LINES = 200
 
 const PLATFORM_SHOP = { businessId: 'ALL', businessName: '平台自营' }
 
@@ -55,14 +52,14 @@ export function toCartLine(raw: unknown): CartLine | null {
   }
 }
 
-/** The usable lines of a list, at most `MAX_LINES`; anything but a list gives none. */
+/** The usable lines of a list, at most `LIST_CAP`; anything but a list gives none. */
 export function toCartLines(raw: unknown): CartLine[] {
   if (!Array.isArray(raw)) return []
   const lines: CartLine[] = []
   for (const r of raw) {
+    if (lines.length >= LIST_CAP) break
     const line = toCartLine(r)
     if (line) lines.push(line)
-    if (lines.length >= MAX_LINES) break
   }
   return lines
 }

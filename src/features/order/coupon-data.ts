@@ -1,4 +1,4 @@
-import { isRecord, shownText } from '@/utils/fields'
+import { recordsOf, shownText } from '@/utils/fields'
 import { toNumber } from '@/utils/money'
 
 // Mall coupons with the texts their cards show.
@@ -50,10 +50,7 @@ export function toCoupon(r: Record<string, unknown>): MallCoupon | null {
 }
 
 export function toCoupons(data: unknown): MallCoupon[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter(isRecord)
+  return recordsOf(data, MAX_COUPONS)
     .map(toCoupon)
     .filter((c): c is MallCoupon => c !== null)
-    .slice(0, MAX_COUPONS)
 }
