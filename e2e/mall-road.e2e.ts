@@ -4,7 +4,7 @@ import { mainUser } from '../sandbox/fixtures/users'
 import { mallTokenOf } from '../sandbox/fixtures/mall'
 
 // One mall purchase against the sandbox, whose mall keeps the cart, the addresses and the orders:
-// goods detail, specification, cart, checkout with address, coupon and coins, payment and its end.
+// goods detail, variant, cart, checkout with address, coupon and coins, payment and its end.
 
 const MALL = '/qvMall/api'
 const SIGNED_IN = {
@@ -29,8 +29,8 @@ async function openDetail(page: Page, id: number, extra = '') {
   await expect(topPage(page).locator('.goods-summary__name')).not.toBeEmpty()
 }
 
-async function chooseSpec(page: Page, ...names: string[]) {
-  await topPage(page).locator('[data-row="spec"]').click()
+async function chooseSku(page: Page, ...names: string[]) {
+  await topPage(page).locator('[data-row="sku"]').click()
   for (const n of names) await popup(page).getByRole('button', { name: n, exact: true }).click()
 }
 
@@ -52,7 +52,7 @@ async function pay(page: Page, method: '微信支付' | '支付宝支付' = '微
   await popup(page).getByRole('button', { name: '去付款' }).click()
 }
 
-test('the whole road: detail, specification, cart, checkout with another address, a coupon and coins, paid', async ({
+test('the whole road: detail, variant, cart, checkout with another address, a coupon and coins, paid', async ({
   page,
   sandbox,
 }) => {
@@ -62,12 +62,12 @@ test('the whole road: detail, specification, cart, checkout with another address
   await expect(detail.getByText('库存：32')).toBeVisible()
   await expect(detail.locator('.goods-desc__body img')).toHaveAttribute('src', /desc-1001/)
 
-  await chooseSpec(page, '家庭装', '原味')
-  await expect(popup(page).locator('.spec-popup__price')).toHaveText('￥29.9')
+  await chooseSku(page, '家庭装', '原味')
+  await expect(popup(page).locator('.sku-popup__price')).toHaveText('￥29.9')
   await popup(page).locator('.van-stepper__plus').click()
   await popup(page).getByRole('button', { name: '加入购物车' }).click()
   await expect(toast(page, '已成功加入到购物车')).toBeVisible()
-  await expect(detail.locator('[data-row="spec"]')).toContainText('家庭装 原味,2件')
+  await expect(detail.locator('[data-row="sku"]')).toContainText('家庭装 原味,2件')
   expect(await bodies(sandbox, '/Center/addCars')).toEqual([
     expect.objectContaining({
       selected: 'false',
@@ -181,7 +181,7 @@ test('buy at once sends the one line to checkout, and coins covering it all need
   sandbox,
 }) => {
   await openDetail(page, 1003)
-  await chooseSpec(page, '标准装', '原味')
+  await chooseSku(page, '标准装', '原味')
   await popup(page).getByRole('button', { name: '立即购买' }).click()
   await expect.poll(() => currentPath(page)).toBe(CHECKOUT)
   const checkout = topPage(page)
@@ -268,17 +268,17 @@ test.describe('goods that cannot be sold', () => {
     await expect(topPage(page).locator('.goods-bar').getByRole('button', { name: '加入购物车' })).toHaveCount(
       0,
     )
-    await chooseSpec(page, '标准装', '原味')
+    await chooseSku(page, '标准装', '原味')
     await expect(popup(page).getByRole('button', { name: '商品已下架' })).toBeDisabled()
     await expect(popup(page).getByRole('button', { name: '加入购物车' })).toHaveCount(0)
     expect(await bodies(sandbox, '/Center/addCars')).toEqual([])
   })
 
-  test('a sold-out specification shows "补货中" and nothing to add', async ({ page }) => {
+  test('a sold-out variant shows "补货中" and nothing to add', async ({ page }) => {
     await openDetail(page, 1001)
-    await chooseSpec(page, '家庭装', '混合')
+    await chooseSku(page, '家庭装', '混合')
     await expect(popup(page).getByRole('button', { name: '补货中' })).toBeDisabled()
-    await expect(popup(page).locator('.spec-popup__stock')).toHaveText('库存:0')
+    await expect(popup(page).locator('.sku-popup__stock')).toHaveText('库存:0')
   })
 })
 
@@ -289,10 +289,10 @@ test('an add to cart the mall refuses says so and keeps the popup open', async (
     body: { code: 500, msg: '库存不足', data: null },
   })
   await openDetail(page, 1001)
-  await chooseSpec(page, '标准装', '原味')
+  await chooseSku(page, '标准装', '原味')
   await popup(page).getByRole('button', { name: '加入购物车' }).click()
   await expect(toast(page, '库存不足')).toBeVisible()
-  await expect(popup(page).locator('.spec-popup__foot')).toBeVisible()
+  await expect(popup(page).locator('.sku-popup__foot')).toBeVisible()
   await expect(topPage(page).locator('.van-badge--dot')).toHaveCount(0)
   expect(await bodies(sandbox, '/Center/addCars')).toHaveLength(1)
 })

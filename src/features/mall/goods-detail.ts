@@ -8,9 +8,9 @@ import { chosenAddress, offerDefaultAddress } from '@/features/order/chosen-addr
 import { reportMallFailure } from '@/features/order/failure'
 import type { CartLine } from '@/features/order/cart-line'
 import { couponNames, toGoodsDetail, type MallCouponTag, type MallGoodsDetail } from './goods-detail-data'
-import { buildLine, chooseName, emptyChoice, plainInviteId, type SpecChoice } from './spec-choice'
+import { buildLine, chooseName, emptyChoice, plainInviteId, type SkuChoice } from './sku-choice'
 
-// The mall goods detail: loads the goods, its coupons and like, keeps the specification choice for
+// The mall goods detail: loads the goods, its coupons and like, keeps the variant choice for
 // the page's life, and hands the line to the cart or to checkout.
 
 export interface GoodsDetailAsks {
@@ -31,8 +31,8 @@ export function useGoodsDetail(asks: GoodsDetailAsks) {
   const coupons = shallowRef<MallCouponTag[]>([])
   const collected = ref(false)
   const carsNum = ref(0)
-  const choice = shallowRef<SpecChoice>(emptyChoice())
-  const specShown = ref(false)
+  const choice = shallowRef<SkuChoice>(emptyChoice())
+  const skuShown = ref(false)
   const adding = ref(false)
   let goodId = ''
 
@@ -94,7 +94,7 @@ export function useGoodsDetail(asks: GoodsDetailAsks) {
       adding.value = false
     }
     showToast({ title: '已成功加入到购物车', icon: 'success' })
-    specShown.value = false
+    skuShown.value = false
     carsNum.value++
   }
 
@@ -102,7 +102,7 @@ export function useGoodsDetail(asks: GoodsDetailAsks) {
   function buy(): void {
     const l = line()
     if (!l) return
-    specShown.value = false
+    skuShown.value = false
     setState('vuex_orders', [l])
     void navigateTo(pageUrl('pagesShop/goods/submitOrder/submitOrder'))
   }
@@ -120,7 +120,7 @@ export function useGoodsDetail(asks: GoodsDetailAsks) {
     collected,
     carsNum,
     choice,
-    specShown,
+    skuShown,
     adding,
     address,
     load,

@@ -96,9 +96,9 @@ describe('adding to the cart', () => {
 
   it.each(failures)('%s is reported, the count stays and the popup stays open', async (_, error, text) => {
     const d = await detailWith(async () => Promise.reject(error))
-    d.specShown.value = true
+    d.skuShown.value = true
     await d.addCar()
-    expect([d.carsNum.value, d.specShown.value]).toEqual([0, true])
+    expect([d.carsNum.value, d.skuShown.value]).toEqual([0, true])
     expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
   })

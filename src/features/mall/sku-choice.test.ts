@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { toGoodsDetail, type MallGoodsDetail } from './goods-detail-data'
-import { buildLine, chooseName, emptyChoice, matchSku, plainInviteId, type SpecChoice } from './spec-choice'
+import { buildLine, chooseName, emptyChoice, matchSku, plainInviteId, type SkuChoice } from './sku-choice'
 
 // Two steps of two names; "1,1" is sold out and listed twice, the later entry cheaper.
 const goods = toGoodsDetail({
@@ -40,7 +40,7 @@ const goods = toGoodsDetail({
 })!
 
 const pick = (...taps: [number, number][]) =>
-  taps.reduce<SpecChoice>((c, [s, n]) => chooseName(goods, c, s, n), emptyChoice())
+  taps.reduce<SkuChoice>((c, [s, n]) => chooseName(goods, c, s, n), emptyChoice())
 
 describe('the chosen names select one SKU', () => {
   it.each<[string, [number, number][], number | null, number]>([
@@ -125,7 +125,7 @@ describe('the line that leaves the page', () => {
   const offShelf = (f: Record<string, number>) =>
     ({ ...goods, onSale: toGoodsDetail({ id: 1, ...f })!.onSale }) as MallGoodsDetail
 
-  it.each<[string, MallGoodsDetail | null, SpecChoice, string]>([
+  it.each<[string, MallGoodsDetail | null, SkuChoice, string]>([
     ['no SKU matched', goods, pick([1, 0]), '请先选择规格'],
     ['a sold-out SKU', goods, pick([0, 1], [1, 1]), '请至少选择一种商品'],
     ['more than the stock', goods, { ...pick([0, 1], [1, 0]), num: 2 }, '库存不足'],

@@ -1,10 +1,10 @@
 import { shopOf, type CartLine } from '@/features/order/cart-line'
 import type { MallGoodsDetail, MallSku } from './goods-detail-data'
 
-// Choosing one name per specification step selects one SKU; the choice and the quantity become the
+// Choosing one name per variant step selects one SKU; the choice and the quantity become the
 // line that goes into the cart or straight to checkout.
 
-export interface SpecChoice {
+export interface SkuChoice {
   /** The chosen name's position per step; a step without a choice holds undefined. */
   indexArr: (number | undefined)[]
   /** The matched SKU, null while none matches. */
@@ -12,7 +12,7 @@ export interface SpecChoice {
   num: number
 }
 
-export const emptyChoice = (): SpecChoice => ({ indexArr: [], sku: null, num: 1 })
+export const emptyChoice = (): SkuChoice => ({ indexArr: [], sku: null, num: 1 })
 
 /** The SKU whose key equals the choice; the last one in list order wins, none before every step has one. */
 export function matchSku(skus: readonly MallSku[], indexArr: readonly (number | undefined)[], steps: number) {
@@ -26,7 +26,7 @@ export function matchSku(skus: readonly MallSku[], indexArr: readonly (number | 
 }
 
 /** The choice after name `n` of step `s` was tapped. */
-export function chooseName(goods: MallGoodsDetail, choice: SpecChoice, s: number, n: number): SpecChoice {
+export function chooseName(goods: MallGoodsDetail, choice: SkuChoice, s: number, n: number): SkuChoice {
   if (!goods.skuStep[s] || n < 0 || n >= goods.skuStep[s].names.length) return choice
   const indexArr = [...choice.indexArr]
   indexArr[s] = n
@@ -38,7 +38,7 @@ export function chooseName(goods: MallGoodsDetail, choice: SpecChoice, s: number
 export type LineResult = { line: CartLine } | { refusal: string }
 
 /** The line for the cart or checkout, or the toast that says why there is none. */
-export function buildLine(goods: MallGoodsDetail | null, choice: SpecChoice, inviteId: string): LineResult {
+export function buildLine(goods: MallGoodsDetail | null, choice: SkuChoice, inviteId: string): LineResult {
   // Off the shelf, deleted or not yet loaded: nothing may be added or bought.
   if (!goods || !goods.onSale) return { refusal: '商品已下架' }
   if (!choice.sku || choice.sku.id === '') return { refusal: '请先选择规格' }
