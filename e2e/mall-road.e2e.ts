@@ -162,6 +162,7 @@ test.describe('a payment that does not succeed leaves checkout for the order lis
     ['cancelled', { answer: { outcome: 'cancel' } }],
     ['failed', { answer: { outcome: 'failure' } }],
     ['broken in the SDK', { error: 'sdk crashed' }],
+    ['unavailable on this device', { answer: { outcome: 'failure', unavailable: true } }],
   ] as const) {
     test(`${what}`, async ({ page, sandbox }) => {
       await sandbox.script({ plugin: 'payment', method: 'pay', ...script })
@@ -172,11 +173,15 @@ test.describe('a payment that does not succeed leaves checkout for the order lis
         expect.objectContaining({ paymethod: '1', useIntegral: '26' }),
       ])
       expect((await sandbox.calls('payment'))[0]?.args).toMatchObject({ provider: 'wxpay' })
+      // Only a provider the device lacks is said; a failure or a cancel is the user's own knowledge.
+      await expect(toast(page, '当前设备无法使用该支付方式')).toHaveCount(
+        'answer' in script && 'unavailable' in script.answer ? 1 : 0,
+      )
     })
   }
 })
 
-test('buy at once sends the one line to checkout, and coins covering it all need no payment', async ({
+test('buy at once sends the one line to checkout; with the coin switch off the whole amount is paid', async ({
   page,
   sandbox,
 }) => {

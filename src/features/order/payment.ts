@@ -1,4 +1,5 @@
 import { Payment, type PayProvider, type PayResult } from '@/platform/plugins/payment'
+import { showToast } from '@/platform/ui'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger('features/order/payment')
@@ -7,6 +8,8 @@ const log = createLogger('features/order/payment')
 // the completion hears true on success, false on failure or cancel, once.
 
 export type PayDone = (ok: boolean) => void
+
+export const UNAVAILABLE = '当前设备无法使用该支付方式'
 
 async function pay(provider: PayProvider, orderInfo: unknown): Promise<PayResult> {
   try {
@@ -22,6 +25,8 @@ function start(provider: PayProvider, payData: unknown, done: PayDone): void {
   void pay(provider, payData).then((r) => {
     if (r.outcome !== 'success')
       log.info(`${provider} payment ended: ${r.outcome}${r.unavailable ? ' (unavailable)' : ''}`)
+    // Failing and cancelling pass in silence; a provider this device lacks is said once.
+    if (r.unavailable) showToast({ title: UNAVAILABLE, icon: 'none' })
     done(r.outcome === 'success')
   })
 }
