@@ -159,3 +159,14 @@ test('a full storage at sign-in: the sign-in says it failed and storage is as it
   )
   expect(await currentPath(page)).toBe('pages/index/login_phone')
 })
+
+test('a page that sets its title after it opened goes back with one press', async ({ page }) => {
+  await openApp(page, 'pages/common/search')
+  await page.getByRole('searchbox').fill('耳机')
+  await page.getByRole('searchbox').press('Enter')
+  await expect.poll(() => currentPath(page)).toBe('pages/tabPage/tabGoods')
+  await expect(page.getByTestId('titlebar-title').last()).toHaveText('耳机')
+  await page.goBack()
+  await expect.poll(() => currentPath(page)).toBe('pages/common/search')
+  await expect(page.getByRole('searchbox')).toBeVisible()
+})

@@ -41,11 +41,11 @@ export interface DeviceEvent {
   data: unknown
 }
 
-const resetters = new Set<() => void>()
+const resetHooks = new Set<() => void>()
 
-/** Route modules that keep state of their own (the mall's cart, addresses, orders) start afresh at every reset. */
+/** Route modules that keep state between requests (a saved remark, the mall's cart) clear it on every reset. */
 export function onSandboxReset(fn: () => void): void {
-  resetters.add(fn)
+  resetHooks.add(fn)
 }
 
 /** What the request log may hold: a number of bytes and a number of entries. */
@@ -71,7 +71,7 @@ export class SandboxState {
     this.scripts = []
     this.calls = []
     this.events = []
-    for (const fn of resetters) fn()
+    for (const fn of resetHooks) fn()
   }
 
   log(req: SandboxRequest): void {

@@ -7,10 +7,12 @@ import * as goods from './goods'
 import * as pages from './pages'
 import * as cloud from './cloud'
 import * as home from './home'
+import * as team from './team'
 
 // Each server contract registers its routes in its own module.
 export function createRouter(): Router {
   const router = new Router()
-  for (const m of [backend, template, mall, modules, goods, pages, cloud, home]) m.register(router)
+  // The team routes keep state and go ahead of the plain backend answers for the same paths.
+  for (const m of [team, backend, template, mall, modules, goods, pages, cloud, home]) m.register(router)
   return router
 }

@@ -6,7 +6,8 @@ import { reLaunch, resetNavigation, setTitleButtonText, topPage, type PageEvent 
 import { overridePageLoader } from './pages'
 import { routeTable, type PagePath } from '@/config/routes'
 
-// The bar is tested over blank pages: a real page would load its whole screen and send requests.
+// The bar reads only the route entry: blank pages stand in for the real ones, which would load and
+// start their own requests.
 let restoreLoaders: (() => void)[] = []
 beforeAll(() => {
   const blank = defineComponent({ render: () => h('div') })
