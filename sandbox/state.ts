@@ -41,6 +41,18 @@ export interface DeviceEvent {
   data: unknown
 }
 
+const resetHooks = new Set<() => void>()
+
+/** Route modules that keep state between requests (a saved remark, the mall's cart) clear it on every reset. */
+export function onSandboxReset(fn: () => void): void {
+  resetHooks.add(fn)
+}
+
+/** Clears what the route modules keep (the unit tests' answering server resets through here too). */
+export function resetRouteState(): void {
+  for (const fn of resetHooks) fn()
+}
+
 /** What the request log may hold: a number of bytes and a number of entries. */
 export const LOG_BYTES = 4 * 1024 * 1024
 export const LOG_ENTRIES = 2000
@@ -64,6 +76,7 @@ export class SandboxState {
     this.scripts = []
     this.calls = []
     this.events = []
+    resetRouteState()
   }
 
   log(req: SandboxRequest): void {

@@ -1,9 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import TitleBar from './TitleBar.vue'
 import { reLaunch, resetNavigation, setTitleButtonText, topPage, type PageEvent } from './nav'
-import type { PagePath } from '@/config/routes'
+import { overridePageLoader } from './pages'
+import { routeTable, type PagePath } from '@/config/routes'
+
+// The bar reads only the route entry: blank pages stand in for the real ones, which would load and
+// start their own requests.
+let restoreLoaders: (() => void)[] = []
+beforeAll(() => {
+  const blank = defineComponent({ render: () => h('div') })
+  restoreLoaders = routeTable.map((r) => overridePageLoader(r.path, async () => ({ default: blank })))
+})
+afterAll(() => restoreLoaders.forEach((restore) => restore()))
 
 async function pageAt(path: PagePath) {
   await reLaunch(path)
