@@ -26,6 +26,8 @@ const env = {
   VITE_MALL_TEMPLATE_URL: `http://127.0.0.1:${port(8088)}/pwkMall/api`,
   VITE_GOODS_SERVICE_URL: `http://127.0.0.1:${port(10001)}`,
   VITE_APP_PAGES_URL: `http://127.0.0.1:${port(8009)}`,
+  // The marketplace's item-description service is played by the sandbox's pages server.
+  VITE_ITEM_DESC_SERVICE_URL: `http://127.0.0.1:${port(8009)}`,
   VITE_AGREEMENT_URL: `http://127.0.0.1:${port(8009)}/html/agreement.html`,
   VITE_UPLOAD_URL: `http://127.0.0.1:${port(8080)}`,
   VITE_START_AD_PICTURE: `http://127.0.0.1:${port(8009)}/sample/start-ad-default.svg`,

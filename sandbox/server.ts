@@ -43,6 +43,7 @@ function send(res: http.ServerResponse, status: number, body: unknown, headers: 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function control(
+  router: Router,
   state: SandboxState,
   path: string,
   method: string,
@@ -55,6 +56,7 @@ async function control(
   switch (`${method} ${path}`) {
     case 'POST /reset':
       state.reset()
+      router.reset()
       return send(res, 200, { ok: true })
     case 'POST /fault':
       state.faults.unshift(b as unknown as Fault)
@@ -118,6 +120,7 @@ export async function startSandbox(router: Router, listeners: Listener[]): Promi
         const body = parseBody(text, req.headers['content-type'])
         if (url.pathname.startsWith(CONTROL)) {
           return await control(
+            router,
             state,
             url.pathname.slice(CONTROL.length),
             req.method ?? 'GET',

@@ -67,6 +67,7 @@ export function createSandboxServer() {
     reset() {
       seen.length = 0
       overrides.length = 0
+      router.reset()
     },
   }
 }

@@ -156,9 +156,9 @@ export function shopAddress(raw: unknown): string | null {
   return m && APP_SCHEMES.has(m[1]!.toLowerCase()) ? address : null
 }
 
-/** The invitation landing page that the poster's code opens. */
-export function landingAddress(invitecode: string, tpwd: string, shortUrl: string): string {
-  const query = new URLSearchParams({ invitecode, tkl: tpwd.slice(1, -1), short_url: shortUrl })
+/** The invitation landing page that a poster's code opens; every value is encoded. */
+export function landingAddress(invitecode: string, tkl: string, shortUrl: string): string {
+  const query = new URLSearchParams({ invitecode, tkl, short_url: shortUrl })
   return `${settings.appPagesUrl}/html/openInstall/?${query}`
 }
 

@@ -251,7 +251,8 @@ export function useOlderDetail(user: OlderDetailUser | null, device: OlderDetail
     const body = await api
       .getShareImgUrl({
         url: d.pictUrl,
-        CodeContent: landingAddress(invitecode, d.tpwd, d.shortUrl),
+        // The landing page takes the token without its enclosing marks.
+        CodeContent: landingAddress(invitecode, d.tpwd.slice(1, -1), d.shortUrl),
         TitleContent: d.title,
         NowPrice: formatCents(d.finalCents),
         OldPrice: d.reservePrice,
