@@ -1,8 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import { routeTable } from '@/config/routes'
 import TitleBar from './TitleBar.vue'
 import { reLaunch, resetNavigation, setTitleButtonText, topPage, type PageEvent } from './nav'
+import { overridePageLoader } from './pages'
+
+// The bar is tested over blank pages: the real ones load their areas and start their requests.
+let restoreLoaders: (() => void)[] = []
+beforeAll(() => {
+  const blank = defineComponent({ render: () => h('div') })
+  restoreLoaders = routeTable.map((r) => overridePageLoader(r.path, async () => ({ default: blank })))
+})
+afterAll(() => restoreLoaders.forEach((restore) => restore()))
 
 async function pageAt(path: string) {
   await reLaunch(path)
