@@ -69,7 +69,7 @@ export default defineConfig({
       url: `${env.VITE_APP_BACKEND_URL}/__sandbox/requests`,
       reuseExistingServer: false,
       stdout: 'ignore',
-      env,
+      env: { ...env, SANDBOX_APP_ORIGINS: APP },
     },
     {
       // The app is built for the sandbox and served as built, never from the dev server.

@@ -51,3 +51,17 @@ export function settingAddress(
   envCache ??= readEnv()
   return (envCache[name] ?? '').replace(/\/+$/, '')
 }
+
+/**
+ * The pages that may use the control routes: the dev server and the preview of a build, or the list
+ * in SANDBOX_APP_ORIGINS (comma-separated), which the browser tests set for their moved ports.
+ */
+export function appOrigins(): string[] {
+  const listed = readEnv().SANDBOX_APP_ORIGINS
+  if (listed)
+    return listed
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean)
+  return [5173, 4173].flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`])
+}

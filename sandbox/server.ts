@@ -21,14 +21,53 @@ function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
   }
 }
 
+/** Bodies above this are refused with 413. */
+export const MAX_BODY_BYTES = 1024 * 1024
+
+class TooLarge extends Error {}
+
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return reject(new TooLarge())
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data')
+        req.resume()
+        return reject(new TooLarge())
+      }
+      chunks.push(c)
+    })
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
     req.on('error', reject)
   })
 }
+
+/**
+ * The control routes script faults and read every request, so only the sandbox's own address may be
+ * named in Host (no rebound host name), and a browser may reach them only from the app's pages.
+ */
+export function controlAllowed(
+  headers: http.IncomingHttpHeaders,
+  own: { host: string; port: number },
+  appOrigins: readonly string[],
+): boolean {
+  const names = new Set([own.host, ...(LOOPBACK.includes(own.host) ? LOOPBACK : [])])
+  const host = headers.host ?? ''
+  const m = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(host)
+  if (!m || !names.has(m[1]!) || Number(m[2] ?? 80) !== own.port) return false
+  const origin = headers.origin
+  return origin === undefined || appOrigins.includes(origin)
+}
+
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]']
+
+const ownAddress = (server: http.Server, host: string) => ({
+  host,
+  port: (server.address() as AddressInfo).port,
+})
 
 function send(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   const text = typeof body === 'string' ? body : JSON.stringify(body ?? null)
@@ -106,7 +145,11 @@ export interface RunningSandbox {
   close(): Promise<void>
 }
 
-export async function startSandbox(router: Router, listeners: Listener[]): Promise<RunningSandbox> {
+export async function startSandbox(
+  router: Router,
+  listeners: Listener[],
+  appOrigins: readonly string[] = [],
+): Promise<RunningSandbox> {
   const state = new SandboxState()
   const servers: http.Server[] = []
 
@@ -115,10 +158,14 @@ export async function startSandbox(router: Router, listeners: Listener[]): Promi
       cors(req, res)
       if (req.method === 'OPTIONS') return send(res, 204, '')
       const url = new URL(req.url ?? '/', 'http://sandbox')
+      const isControl = url.pathname.startsWith(CONTROL)
+      if (isControl && !controlAllowed(req.headers, ownAddress(server, l.host), appOrigins)) {
+        return send(res, 403, { error: 'control routes answer only the app on this machine' })
+      }
       try {
         const text = await readBody(req)
         const body = parseBody(text, req.headers['content-type'])
-        if (url.pathname.startsWith(CONTROL)) {
+        if (isControl) {
           return await control(
             router,
             state,
@@ -150,6 +197,8 @@ export async function startSandbox(router: Router, listeners: Listener[]): Promi
         if (answer.delayMs && !fault) await sleep(answer.delayMs)
         send(res, answer.status ?? 200, answer.body, answer.headers)
       } catch (e) {
+        if (e instanceof TooLarge)
+          return send(res, 413, { code: 413, msg: 'request body too large' }, { Connection: 'close' })
         send(res, 500, { code: 500, msg: `sandbox error: ${(e as Error).message}` })
       }
     })

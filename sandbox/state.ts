@@ -41,18 +41,26 @@ export interface DeviceEvent {
   data: unknown
 }
 
+/** What the request log may hold: a number of bytes and a number of entries. */
+export const LOG_BYTES = 4 * 1024 * 1024
+export const LOG_ENTRIES = 2000
+
 export class SandboxState {
   faults: Fault[] = []
   requests: LoggedRequest[] = []
   scripts: DeviceScript[] = []
   calls: DeviceCall[] = []
   events: DeviceEvent[] = []
+  private requestSizes: number[] = []
+  private logBytes = 0
   private nextEventId = 1
   private listeners = new Set<(e: DeviceEvent) => void>()
 
   reset(): void {
     this.faults = []
     this.requests = []
+    this.requestSizes = []
+    this.logBytes = 0
     this.scripts = []
     this.calls = []
     this.events = []
@@ -61,8 +69,16 @@ export class SandboxState {
   log(req: SandboxRequest): void {
     // The data service's key is a secret: the log that tests read keeps only that it was there.
     const query = 'appkey' in req.query ? { ...req.query, appkey: '***' } : req.query
-    this.requests.push({ at: Date.now(), ...req, query })
-    if (this.requests.length > 2000) this.requests.splice(0, this.requests.length - 2000)
+    const entry = { at: Date.now(), ...req, query }
+    const size = Buffer.byteLength(JSON.stringify(entry) ?? '')
+    this.requests.push(entry)
+    this.requestSizes.push(size)
+    this.logBytes += size
+    // The oldest entries go first once the log holds more than its budget.
+    while (this.requests.length > 1 && (this.logBytes > LOG_BYTES || this.requests.length > LOG_ENTRIES)) {
+      this.requests.shift()
+      this.logBytes -= this.requestSizes.shift() ?? 0
+    }
   }
 
   takeFault(req: SandboxRequest): SandboxResponse | undefined {

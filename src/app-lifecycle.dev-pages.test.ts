@@ -27,6 +27,6 @@ describe('push messages in a production build', () => {
 
   it('still open other pages', async () => {
     expect(await openPushUrl('/pages/index/guide')).toBe(true)
-    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/index/guide')
+    expect(nav.navigateTo).toHaveBeenCalledWith('pages/index/guide')
   })
 })

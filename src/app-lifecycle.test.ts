@@ -199,7 +199,7 @@ describe('clipboard recognition', () => {
   })
 
   it('never closes a page that is not the popup', async () => {
-    await navigateTo('/pages/user/opinion')
+    await navigateTo('pages/user/opinion')
     const f = fakes()
     await finish(createLifecycle(f.deps).show())
     expect(paths()).toEqual(['pages/demo/demo', 'pages/user/opinion', 'pages/demo/popup'])
@@ -209,7 +209,7 @@ describe('clipboard recognition', () => {
     const f = fakes()
     const life = createLifecycle(f.deps)
     await finish(life.show())
-    await navigateTo('/pages/coiling/coiling?id=1')
+    await navigateTo('pages/coiling/coiling?id=1')
     await finish(life.show())
     expect(f.calls.posts).toHaveLength(2)
     expect(paths()).toEqual(['pages/demo/demo', 'pages/demo/popup', 'pages/coiling/coiling'])

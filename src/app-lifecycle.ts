@@ -1,7 +1,7 @@
 import { request, whenIdle } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
 import { isDevOnlyPage } from '@/config/dev-pages'
-import { findRoute } from '@/config/routes'
+import { findRoute, routedUrl, type PagePath } from '@/config/routes'
 import { navState, navigateBack, navigateTo, switchTab, topPage } from '@/platform/nav'
 import type { AppEventsPlugin } from '@/platform/plugins/app-events'
 import type { ClipboardPlugin } from '@/platform/plugins/clipboard'
@@ -9,9 +9,9 @@ import type { InstallAttributionPlugin } from '@/platform/plugins/install-attrib
 import type { OrientationPlugin } from '@/platform/plugins/orientation'
 import type { PushMessage, PushPlugin } from '@/platform/plugins/push'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { askThrough, type Send } from '@/services/backend-answer'
+import { askThrough, type Send } from '@/api/ask'
 import { setState, useAppState } from '@/state/app'
-import { storedUserRecord } from '@/state/user-record'
+import { storedUserRecord } from '@/features/signin/user-record'
 import type { RebateItem } from '@/state/types'
 import { createLogger } from '@/utils/logger'
 import { isRecord } from '@/utils/fields'
@@ -22,7 +22,7 @@ const log = createLogger('App')
 // The app-wide reactions: the launch (orientation, push, install attribution), push messages, and
 // the clipboard recognition at every show of the app.
 
-export const POPUP_PATH = 'pages/demo/popup'
+export const POPUP_PATH = 'pages/demo/popup' satisfies PagePath
 const RECOGNITION_DELAY_MS = 500
 const POPUP_DELAY_MS = 100
 
@@ -61,7 +61,7 @@ export function payloadObject(payload: unknown): Record<string, unknown> | null 
 
 /** Opens the page a push message names, when it is one of the app's pages. Never throws. */
 export async function openPushUrl(url: unknown): Promise<boolean> {
-  const target = appPagePath(url)
+  const target = routedUrl(appPagePath(url))
   if (!target) {
     // The address itself is not logged: it comes from outside and may carry anything.
     if (url !== undefined) log.warn('push url is not a page of the app; nothing opened')
@@ -71,8 +71,8 @@ export async function openPushUrl(url: unknown): Promise<boolean> {
     log.warn('push url names a diagnostic page; not opened in this build')
     return false
   }
-  const path = target.split('?')[0]
-  return findRoute(path)?.tab ? switchTab(path) : navigateTo(target)
+  // A tab page opens without its query, as a tab switch takes none.
+  return findRoute(target.split('?')[0]!)?.tab ? switchTab(target) : navigateTo(target)
 }
 
 /** A recognition answer's data that the popup can show as goods: a record with a goods id. */
@@ -168,7 +168,7 @@ export function createLifecycle(given: LifecyclePluginDeps) {
     if (topPage()?.path === POPUP_PATH) await navigateBack(1)
     await deps.wait(POPUP_DELAY_MS)
     if (navState.stack.some((p) => p.path === POPUP_PATH)) return
-    await navigateTo(`/${POPUP_PATH}`)
+    await navigateTo(POPUP_PATH)
   }
 
   async function recognition(): Promise<void> {

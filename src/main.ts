@@ -5,7 +5,9 @@ import OurLoading from '@/platform/OurLoading.vue'
 import { startFrame } from '@/platform/frame'
 import { cloud } from '@/platform/plugins/cloud-storage'
 import { settings } from '@/config/settings'
+import { installedVersion } from '@/features/update/version'
 import { installStateGlobals } from '@/state/install'
+import { setState } from '@/state/app'
 import { installDollarApi } from '@/api/dollar-api'
 import { configureMall, mallApi } from '@/api/mall'
 import { extendTools, installTools, type Tools } from '@/state/tools'
@@ -34,10 +36,16 @@ globals.$baseUrl = settings.mallApiUrl
 // 7.
 globals.$fire = {}
 globals.$store = store
-globals.$current = '2.2.4'
+globals.$current = installedVersion()
 // 8. the root is `app`, created above with the state
 // 9. the mall API's request handling: its `token` header follows the state
-configureMall({ getToken: () => store.vuex_token })
+configureMall({
+  getToken: () => store.vuex_token,
+  dropToken: () => {
+    setState('vuex_token', '')
+    setState('vuex_hasLogin', false)
+  },
+})
 // 10. the request helpers
 installDollarApi(app)
 // 11. the mall API operations on the shared tools object (screens import `mallApi` for types)

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { settings } from '@/config/settings'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/nav'
 import { setLogSink } from '@/utils/logger'
@@ -67,6 +67,12 @@ describe('the mall token', () => {
     expect(s.seen.map((r) => r.headers.token)).toEqual(['', TOKEN])
   })
 
+  it('without a getter of the state, the persisted token is what is dropped', async () => {
+    setStorageSync('lifeData', { vuex_token: 'bad\ntoken', vuex_hasLogin: true, vuex_user: { id: 1 } })
+    await failure(mallApi.homeList())
+    expect(getStorageSync('lifeData')).toEqual({ vuex_token: '', vuex_hasLogin: false, vuex_user: { id: 1 } })
+  })
+
   it('is asked anew for every request, and sent empty while signed out', async () => {
     let token = ''
     const getToken = vi.fn(() => token)
@@ -92,6 +98,25 @@ describe('the mall token', () => {
     })
     await expect(mallApi.getVersion({ lb: 2 })).resolves.toEqual(versionInfo)
     expect(s.seen[0].headers.token).toBe('')
+  })
+
+  it.each([
+    ['a line break', 'abc\r\nX-Evil: 1'],
+    ['non-ASCII text', '令牌7001'],
+  ])('with %s is dropped, nothing is sent and the mall sign-in is asked for again', async (_n, bad) => {
+    let token = bad
+    const dropToken = vi.fn(() => {
+      token = ''
+    })
+    configureMall({ getToken: () => token, dropToken })
+    const e = await failure(mallApi.orderNums({}))
+    expect(e.kind).toBe('token')
+    expect(dropToken).toHaveBeenCalledTimes(1)
+    expect(reLaunch).toHaveBeenCalledWith('pages/index/login')
+    expect(s.seen).toHaveLength(0)
+    // The next call goes out without it.
+    await mallApi.homeList()
+    expect(s.seen.map((r) => r.headers.token)).toEqual([''])
   })
 })
 
@@ -183,7 +208,7 @@ describe('answer handling', () => {
     expect(vi.mocked(showModal).mock.calls).toEqual(
       ui === 'modal' ? [[{ title: '请求失败', content: '未知的错误代码401', showCancel: false }]] : [],
     )
-    expect(vi.mocked(reLaunch).mock.calls).toEqual(ui === 'restart' ? [['/pages/index/login']] : [])
+    expect(vi.mocked(reLaunch).mock.calls).toEqual(ui === 'restart' ? [['pages/index/login']] : [])
   })
 
   it('code 200 yields data, and a code sent as text counts the same', async () => {

@@ -1,8 +1,10 @@
 import { settings } from '@/config/settings'
+import { SIGN_IN_PAGE } from '@/config/routes'
 import { prePage, reLaunch, topPage } from '@/platform/nav'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { createLogger } from '@/utils/logger'
+import { headerValue } from './header-value'
 import { transport, type TransportAnswer } from './transport'
 import type {
   BusinessRecord,
@@ -19,7 +21,6 @@ const log = createLogger('api/mall')
 // The mall API: named operations, each a form-encoded POST under the mall base address. One request
 // hook adds the mall token, one answer hook turns the answer codes into results or failures.
 
-const SIGN_IN_PAGE = '/pages/index/login'
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 
 interface OperationSpec {
@@ -143,7 +144,7 @@ export type MallApi = { [K in MallOperationName]: MallOperation<ResultOf<K>> } &
  * - "code": the answer's `code` is not 200 (403, 500 or another), see `code`;
  * - "missing": the mall API has no such operation; nothing was sent.
  */
-export type MallFailureKind = 'transport' | 'status' | 'body' | 'code' | 'missing'
+export type MallFailureKind = 'transport' | 'status' | 'body' | 'code' | 'missing' | 'token'
 
 export class MallError extends Error {
   constructor(
@@ -174,6 +175,8 @@ export function isMallError(e: unknown): e is MallError {
 export interface MallConfig {
   /** The current mall token (`vuex_token`); asked anew for every request. */
   getToken: () => string
+  /** Forgets a token that cannot be sent, so that the mall sign-in is asked for again. */
+  dropToken: () => void
 }
 
 function storedToken(): string {
@@ -182,7 +185,13 @@ function storedToken(): string {
   return typeof token === 'string' ? token : ''
 }
 
-let config: MallConfig = { getToken: storedToken }
+function dropStoredToken(): void {
+  const life = getStorageSync<Record<string, unknown>>('lifeData')
+  if (life && typeof life === 'object')
+    setStorageSync('lifeData', { ...life, vuex_token: '', vuex_hasLogin: false })
+}
+
+let config: MallConfig = { getToken: storedToken, dropToken: dropStoredToken }
 
 /** Start-up hands in the state's token getter: `configureMall({ getToken: () => store.vuex_token })`. */
 export function configureMall(next: Partial<MallConfig>): void {
@@ -211,7 +220,7 @@ let restarting = false
 function restartAtSignIn(): void {
   if (restarting) return
   const top = topPage()
-  if (top && `/${top.path}` === SIGN_IN_PAGE && !prePage()) return
+  if (top && top.path === SIGN_IN_PAGE && !prePage()) return
   restarting = true
   void reLaunch(SIGN_IN_PAGE).finally(() => {
     restarting = false
@@ -252,13 +261,26 @@ function settle<T>(name: string, answer: TransportAnswer): T {
 
 async function post<T>(name: string, spec: OperationSpec, fields: MallFields | undefined): Promise<T> {
   const data = spec.fixed || !fields || typeof fields !== 'object' ? {} : fields
+  const raw = currentToken()
+  const token = raw ? headerValue(raw) : ''
+  if (token === null) {
+    // Kept, it would fail every mall call across restarts; the user signs in to the mall again.
+    log.warn(`${name}: the stored mall token cannot be sent; dropped`)
+    try {
+      config.dropToken()
+    } catch (e) {
+      log.warn('dropping the token failed', e)
+    }
+    restartAtSignIn()
+    throw new MallError('the stored token cannot be sent', 'token', name)
+  }
   let answer: TransportAnswer
   try {
     answer = await transport({
       url: mallUrl(spec.path),
       method: 'POST',
       data,
-      headers: { 'content-type': FORM_TYPE, token: currentToken() },
+      headers: { 'content-type': FORM_TYPE, token },
     })
   } catch (e) {
     log.warn(`${name}: no answer`, e)

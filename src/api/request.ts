@@ -1,4 +1,5 @@
 import type { PageInstance } from '@/platform/nav'
+import { headerValue } from './header-value'
 import { appConfig } from '@/config/routes'
 import { RESERVED_STORAGE_KEYS, setStorageSync, storage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -68,13 +69,6 @@ function isAddress(url: unknown): url is string {
   return typeof url === 'string' && /^(https?:\/\/[^\s/?#]+|\/(?!\/))[^\s]*$/i.test(url)
 }
 
-function tokenHeader(value: unknown): string | null {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
-  if (typeof text !== 'string' || !text.trim()) return null
-  // A header value with line breaks or non-ASCII would make the transport refuse the whole request.
-  return /^[\x20-\x7e]+$/.test(text) ? text.trim() : null
-}
-
 function deliver(callback: RequestCallback, answer: BackendAnswer, where: string): void {
   try {
     const result: unknown = callback(answer)
@@ -125,7 +119,7 @@ async function send(
     const headers: Record<string, string> = { 'content-type': FORM_TYPE }
     if (stored !== undefined && stored !== null) {
       if (!key || key === TOKEN2_KEY) {
-        const token = tokenHeader(stored)
+        const token = headerValue(stored)
         if (token) headers.token = token
         else log.warn(`stored "${storageKey}" is not a usable token; sent without one`)
       } else if (callback) {
@@ -182,20 +176,24 @@ function start(
   showLoadingFlag?: boolean,
   cacheKey?: string,
   screen?: PageInstance | null,
-): void {
+): Promise<void> {
   if (!isAddress(url)) {
     // The table has no address for this key: nothing is sent and the callback never runs.
     log.warn(`${method} without an address; nothing sent`)
-    return
+    return Promise.resolve()
   }
   const cb = typeof callback === 'function' ? callback : undefined
   const job = send(method, url, data, cb, showLoadingFlag, cacheKey, screen)
     .catch((e: unknown) => log.error(`${method} ${safeAddress(url)} broke`, e))
     .finally(() => inFlight.delete(job))
   inFlight.add(job)
+  return job
 }
 
-/** POSTs the fields form-encoded to an endpoint-table address and hands the answer to the callback. */
+/**
+ * POSTs the fields form-encoded to an endpoint-table address and hands the answer to the callback.
+ * The promise settles (never rejects) once this request is over, its callback having run.
+ */
 export function request(
   url: string | undefined,
   data: Record<string, unknown>,
@@ -203,8 +201,8 @@ export function request(
   showLoading?: boolean,
   cacheKey?: string,
   screen?: PageInstance,
-): void {
-  start('POST', url, data, callback, showLoading, cacheKey, screen)
+): Promise<void> {
+  return start('POST', url, data, callback, showLoading, cacheKey, screen)
 }
 
 /** The GET twin of `request`: the fields go in the query. */
@@ -215,8 +213,8 @@ export function requestget(
   showLoading?: boolean,
   cacheKey?: string,
   screen?: PageInstance,
-): void {
-  start('GET', url, data, callback, showLoading, cacheKey, screen)
+): Promise<void> {
+  return start('GET', url, data, callback, showLoading, cacheKey, screen)
 }
 
 /** `request` with the stored "token2" value as its `token` header. */
@@ -227,6 +225,6 @@ export function request2(
   showLoading?: boolean,
   _ignored?: unknown,
   screen?: PageInstance,
-): void {
-  start('POST', url, data, callback, showLoading, TOKEN2_KEY, screen)
+): Promise<void> {
+  return start('POST', url, data, callback, showLoading, TOKEN2_KEY, screen)
 }

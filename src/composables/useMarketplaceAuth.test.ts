@@ -4,7 +4,7 @@ import { createSandboxServer } from '@/test/msw'
 import { settings } from '@/config/settings'
 import type { MarketplacePlugin, PublisherResult } from '@/platform/plugins/marketplace'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { askPost } from '@/services/backend-answer'
+import { askPost } from '@/api/ask'
 import { mainUser, plainUser, unknownPhone } from '@sandbox/fixtures/users'
 import {
   checkAuthStatus,
@@ -109,7 +109,7 @@ describe('status check', () => {
     const d = deps()
     expect((await checkAuthStatus(d)).kind).toBe('unknown-user')
     expect(d.toast).toHaveBeenCalledWith({ title: '用户不存在!', icon: 'none' })
-    expect(d.reLaunch).toHaveBeenCalledWith('/pages/index/login')
+    expect(d.reLaunch).toHaveBeenCalledWith('pages/index/login')
     expect(getStorageSync('user')).toMatchObject({ user: { phone: unknownPhone } })
   })
 
@@ -141,7 +141,7 @@ describe('status check', () => {
     const d = deps()
     expect((await checkAuthStatus(d)).kind).toBe('unknown-user')
     expect(d.toast).toHaveBeenCalledWith({ title: '用户不存在!', icon: 'none' })
-    expect(d.reLaunch).toHaveBeenCalledWith('/pages/index/login')
+    expect(d.reLaunch).toHaveBeenCalledWith('pages/index/login')
   })
 
   it('a relation id the backend reports goes into the stored record', async () => {

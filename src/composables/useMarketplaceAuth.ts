@@ -2,12 +2,13 @@ import { computed, reactive, ref } from 'vue'
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
 import { settings } from '@/config/settings'
+import { SIGN_IN_PAGE, type PageUrl } from '@/config/routes'
 import { reLaunch } from '@/platform/nav'
 import { Marketplace, type MarketplacePlugin } from '@/platform/plugins/marketplace'
 import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { askPost, failureText, isNoService, type Ask } from '@/services/backend-answer'
-import { storedUserRecord, USER_KEY } from '@/state/user-record'
+import { askPost, failureText, isNoService, type Ask } from '@/api/ask'
+import { storedUserRecord, USER_KEY } from '@/features/signin/user-record'
 import { isRecord, shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
@@ -18,13 +19,11 @@ const log = createLogger('composables/useMarketplaceAuth')
 // code flow. Screens keep their own flags through `useMarketplaceAuth`; the flows themselves are plain
 // functions that resolve with what happened and never reject.
 
-const SIGN_IN_PAGE = '/pages/index/login'
-
 export interface AuthDeps {
   plugin: MarketplacePlugin
   ask: Ask
   toast: typeof showToast
-  reLaunch: (url: string) => Promise<boolean>
+  reLaunch: (url: PageUrl) => Promise<boolean>
   /** A fresh, unguessable OAuth `state`. */
   newState: () => string
 }

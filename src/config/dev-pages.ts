@@ -10,7 +10,7 @@ const devOnly = new Set(DEV_ONLY_PAGES.map((p) => p.toLowerCase()))
 
 /** A production build: not the dev server, not the sandbox build. */
 export function isProductionBuild(): boolean {
-  return import.meta.env.PROD && !settings.sandbox
+  return !!import.meta.env?.PROD && !settings.sandbox
 }
 
 function decodeAll(text: string): string {

@@ -1,3 +1,5 @@
+import { isDevOnlyPage } from './dev-pages'
+
 // The app configuration and route table: which pages exist, in their order, and how each is framed.
 
 export interface TitleButton {
@@ -372,6 +374,12 @@ export type PagePath = (typeof table)[number]['path']
 /** A page path with an optional query, as the navigation functions take it. */
 export type PageUrl = PagePath | `${PagePath}?${string}`
 
+/** Page paths that several modules open. */
+export const HOME_TAB = 'pages/demo/demo' satisfies PagePath
+export const MALL_TAB = 'pages/indexnew/index' satisfies PagePath
+export const MY_TAB = 'pages/index/user' satisfies PagePath
+export const SIGN_IN_PAGE = 'pages/index/login' satisfies PagePath
+
 type QueryValue = string | number | boolean | null | undefined
 
 /**
@@ -390,18 +398,18 @@ export function routedUrl(raw: unknown): PageUrl | null {
   if (typeof raw !== 'string') return null
   const url = raw.trim().replace(/^\/+/, '')
   const path = url.split('?')[0]!
-  return byPath.has(path) ? (url as PageUrl) : null
+  return byPath.has(path) && !isDevOnlyPage(path) ? (url as PageUrl) : null
 }
 
 export interface TabItem {
-  pagePath: string
+  pagePath: PagePath
   text: string
   icon: string
 }
 
 export const appConfig = {
   pages: routeTable.map((r) => r.path),
-  entryPagePath: 'pages/demo/demo',
+  entryPagePath: HOME_TAB as PagePath,
   appname: 'Quonsa',
   window: {
     navigationBarTextStyle: 'white' as 'white' | 'black',
@@ -418,11 +426,11 @@ export const appConfig = {
     backgroundColor: '#ffffff',
     height: 50,
     list: [
-      { pagePath: 'pages/demo/demo', text: '首页', icon: 'home' },
-      { pagePath: 'pages/indexnew/index', text: '商城', icon: 'mall' },
+      { pagePath: HOME_TAB, text: '首页', icon: 'home' },
+      { pagePath: MALL_TAB, text: '商城', icon: 'mall' },
       { pagePath: 'pages/vip/newindex', text: '会员尊享', icon: 'vip' },
       { pagePath: 'pages/wechatmoments/wechatmoments', text: '发圈', icon: 'moments' },
-      { pagePath: 'pages/index/user', text: '我的', icon: 'user' },
+      { pagePath: MY_TAB, text: '我的', icon: 'user' },
     ] as TabItem[],
   },
   splashscreen: { alwaysShowBeforeRender: true, autoclose: false },

@@ -1,6 +1,9 @@
 // Every server address and key comes from the Vite env (.env, .env.example); none is written in code.
+// The sandbox (plain Node) shares the route table, which reaches this module; it has no Vite env.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
+
 function setting(name: keyof ImportMetaEnv): string {
-  const value = import.meta.env[name]
+  const value = env[name]
   return typeof value === 'string' ? value.replace(/\/+$/, '') : ''
 }
 
@@ -21,7 +24,7 @@ export const settings = {
   baseRequestUrl: setting('VITE_BASE_REQUEST_URL'),
   /** The cloud file storage for avatars. */
   cloudStorageUrl: setting('VITE_CLOUD_STORAGE_URL'),
-  /** Secret application key of the affiliate-goods data service. */
+  /** Application key of the affiliate-goods data service: compiled into the build, not a secret. */
   goodsServiceAppKey: setting('VITE_GOODS_SERVICE_APPKEY'),
   /** The marketplace's item-description service (secure). */
   itemDescServiceUrl: setting('VITE_ITEM_DESC_SERVICE_URL'),
@@ -48,5 +51,5 @@ export const settings = {
   /** The privacy policy and user agreement that the sign-in page links to (one document). */
   agreementUrl: setting('VITE_AGREEMENT_URL'),
   /** The sandbox build simulates native SDKs through the sandbox server. */
-  sandbox: import.meta.env.MODE === 'sandbox' || import.meta.env.MODE === 'test',
+  sandbox: env.MODE === 'sandbox' || env.MODE === 'test',
 }

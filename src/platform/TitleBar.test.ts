@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { routeTable } from '@/config/routes'
+import { routeTable, type PagePath } from '@/config/routes'
 import TitleBar from './TitleBar.vue'
 import { reLaunch, resetNavigation, setTitleButtonText, topPage, type PageEvent } from './nav'
 import { overridePageLoader } from './pages'
@@ -14,7 +14,7 @@ beforeAll(() => {
 })
 afterAll(() => restoreLoaders.forEach((restore) => restore()))
 
-async function pageAt(path: string) {
+async function pageAt(path: PagePath) {
   await reLaunch(path)
   const page = topPage()!
   const seen: [PageEvent, unknown][] = []
@@ -67,7 +67,7 @@ describe('title bar', () => {
     expect(seen).toEqual([['navigationBarButtonTap', { index: 0, text: '完成' }]])
   })
 
-  it.each([
+  it.each<[PagePath, string]>([
     ['pages/send_circle/index', 'Quonsa'],
     ['pages/user/revenue', '我的收益'],
   ])('%s shows the title %s', async (path, title) => {

@@ -4,6 +4,7 @@ import { firstPage, installWebHistory } from './history'
 import * as nav from './nav'
 import { emitPage, reLaunch, topPage } from './nav'
 import { settings } from '@/config/settings'
+import { HOME_TAB } from '@/config/routes'
 
 // Starts the screen framework: the first page (from the address or the entry page), the address-bar
 // sync, the back button, and the launch picture that stays until the first page has rendered.
@@ -14,7 +15,7 @@ export async function startFrame(_app: App): Promise<void> {
   void installBackButton()
   const first = firstPage()
   const ok = await reLaunch(first)
-  if (!ok) await reLaunch('pages/demo/demo')
+  if (!ok) await reLaunch(HOME_TAB)
   hideSplashWhenReady()
 }
 

@@ -1,4 +1,5 @@
-import { appConfig, findRoute } from '@/config/routes'
+import { isDevOnlyPage } from '@/config/dev-pages'
+import { appConfig, findRoute, type PageUrl } from '@/config/routes'
 import { createLogger } from '@/utils/logger'
 import {
   backPress,
@@ -35,20 +36,31 @@ function entry(): Entry {
 }
 
 /** The page that the current address names, when it is a routed page. */
-export function addressedPage(hash = location.hash): string | null {
+export function addressedPage(hash = location.hash): PageUrl | null {
   const raw = hash.replace(/^#\/?/, '')
   if (!raw) return null
   const { path } = parseUrl(raw)
-  return findRoute(path) ? raw : null
+  if (!findRoute(path)) return null
+  if (isDevOnlyPage(path)) {
+    log.warn('the address names a diagnostic page; not opened in this build')
+    return null
+  }
+  // Checked against the route table just above.
+  return raw as PageUrl
 }
 
 let expectPops = 0
+// The page the last pushed entry belongs to: a later change of that same page (its title, its
+// buttons) replaces the entry instead of adding one that back would have to pass twice.
+let pushedFor: object | undefined
 
 function sync(): void {
   const kind = lastNavigation()
   const hash = hashOf()
   const state = history.state as Entry | null
-  if (kind === 'navigateTo') {
+  const top = topPage()
+  if (kind === 'navigateTo' && top && top !== pushedFor) {
+    pushedFor = top
     history.pushState(entry(), '', hash)
   } else if (kind === 'navigateBack' && state?.session === session && state.depth > navState.stack.length) {
     // Follow the stack back through our own entries; the pops that this causes are ours.
@@ -98,6 +110,6 @@ export function installWebHistory(): () => void {
 }
 
 /** The first page: the one the address names, else the entry page. */
-export function firstPage(): string {
+export function firstPage(): PageUrl {
   return addressedPage() ?? appConfig.entryPagePath
 }

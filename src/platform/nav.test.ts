@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
-import { routeTable } from '@/config/routes'
+import { routeTable, type PageUrl } from '@/config/routes'
 import { overridePageLoader } from './pages'
 import { onHide, onLoad, onReady, onShow, onUnload } from './page'
 import {
@@ -65,7 +65,7 @@ describe('query parsing', () => {
 
 describe('the page stack', () => {
   it('opens, redirects and goes back', async () => {
-    expect(await navigateTo('/pages/user/opinion?x=1')).toBe(true)
+    expect(await navigateTo('/pages/user/opinion?x=1' as PageUrl)).toBe(true)
     expect(await navigateTo('pages/user/about_me')).toBe(true)
     expect(paths()).toEqual(['pages/demo/demo', 'pages/user/opinion', 'pages/user/about_me'])
     expect(topPage()?.query).toEqual({})
@@ -80,13 +80,13 @@ describe('the page stack', () => {
   })
 
   it.each([
-    ['navigateTo an unrouted path', () => navigateTo('pages/nowhere/nowhere')],
+    ['navigateTo an unrouted path', () => navigateTo('pages/nowhere/nowhere' as PageUrl)],
     ['navigateTo a tab page', () => navigateTo('pages/index/user')],
     ['switchTab to a routed page that is not a tab', () => switchTab('pages/index/index')],
-    ['switchTab to an unrouted path', () => switchTab('pages/nowhere/x')],
-    ['redirectTo an unrouted path', () => redirectTo('pages/x/y')],
-    ['reLaunch an unrouted path', () => reLaunch('pages/x/y')],
-    ['a navigation without a path', () => navigateTo(undefined as unknown as string)],
+    ['switchTab to an unrouted path', () => switchTab('pages/nowhere/x' as PageUrl)],
+    ['redirectTo an unrouted path', () => redirectTo('pages/x/y' as PageUrl)],
+    ['reLaunch an unrouted path', () => reLaunch('pages/x/y' as PageUrl)],
+    ['a navigation without a path', () => navigateTo(undefined as unknown as PageUrl)],
   ])('%s fails and leaves the current page in place', async (_name, go) => {
     await navigateTo('pages/user/opinion')
     const before = topPage()
@@ -98,7 +98,7 @@ describe('the page stack', () => {
   it('a tab switch closes the pages above and keeps tab pages alive', async () => {
     const home = topPage()
     await navigateTo('pages/user/opinion')
-    expect(await switchTab('/pages/index/user')).toBe(true)
+    expect(await switchTab('/pages/index/user' as PageUrl)).toBe(true)
     expect(paths()).toEqual(['pages/index/user'])
     expect(await switchTab('pages/demo/demo')).toBe(true)
     // The same live instance comes back.

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import { appConfig, findRoute, type RouteEntry, type TitleButton } from '@/config/routes'
+import { appConfig, findRoute, type PageUrl, type RouteEntry, type TitleButton } from '@/config/routes'
 import { createLogger } from '@/utils/logger'
 import { pageLoader } from './pages'
 
@@ -202,6 +202,7 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
+// Typed callers always pass a page path; the check is for values that slipped past the types.
 function targetOf(url: unknown): string | null {
   if (typeof url !== 'string' || !url) {
     log.warn('navigation without a page path')
@@ -211,7 +212,7 @@ function targetOf(url: unknown): string | null {
 }
 
 /** Opens a page on top of the stack. Resolves false when the page is unknown or a tab page. */
-export function navigateTo(url: string): Promise<boolean> {
+export function navigateTo(url: PageUrl): Promise<boolean> {
   return serial(async () => {
     const target = targetOf(url)
     if (!target) return false
@@ -230,7 +231,7 @@ export function navigateTo(url: string): Promise<boolean> {
 }
 
 /** Replaces the top page. */
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: PageUrl): Promise<boolean> {
   return serial(async () => {
     const target = targetOf(url)
     if (!target) return false
@@ -250,7 +251,7 @@ export function redirectTo(url: string): Promise<boolean> {
 }
 
 /** Closes every page, tab pages too, and starts the stack at one page. */
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: PageUrl): Promise<boolean> {
   return serial(async () => {
     const target = targetOf(url)
     if (!target) return false
@@ -268,7 +269,7 @@ export function reLaunch(url: string): Promise<boolean> {
 }
 
 /** Shows a tab page and closes every page that is not a tab. */
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: PageUrl): Promise<boolean> {
   return serial(async () => {
     const target = targetOf(url)
     if (!target) return false

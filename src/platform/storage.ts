@@ -52,12 +52,43 @@ export function getStorageSync<T = unknown>(key: string): T | undefined {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+/** Writes the value as JSON; false when the write failed (storage full, refused). */
+export function setStorageSync(key: string, value: unknown): boolean {
   try {
     backend.setItem(key, JSON.stringify(value === undefined ? null : value))
+    return true
   } catch (e) {
     log.warn(`write of "${key}" failed`, e)
+    return false
   }
+}
+
+/**
+ * Writes several entries as one: when any write fails, every key is put back as it was before and
+ * false is returned, so a reader never finds half of them (a user without its state).
+ */
+export function setStorageEntries(entries: Record<string, unknown>): boolean {
+  const before = new Map<string, string | null>()
+  for (const key of Object.keys(entries)) {
+    try {
+      before.set(key, backend.getItem(key))
+    } catch {
+      before.set(key, null)
+    }
+  }
+  for (const [key, value] of Object.entries(entries)) {
+    if (setStorageSync(key, value)) continue
+    for (const [k, text] of before) {
+      try {
+        if (text === null) backend.removeItem(k)
+        else backend.setItem(k, text)
+      } catch (e) {
+        log.warn(`"${k}" could not be put back`, e)
+      }
+    }
+    return false
+  }
+  return true
 }
 
 export function removeStorageSync(key: string): void {
@@ -71,7 +102,8 @@ export function removeStorageSync(key: string): void {
 /** Asynchronous twins, for callers written against the platform's async storage. */
 export const storage = {
   get: <T = unknown>(key: string): Promise<T | undefined> => Promise.resolve(getStorageSync<T>(key)),
-  set: (key: string, value: unknown): Promise<void> => Promise.resolve(setStorageSync(key, value)),
+  set: (key: string, value: unknown): Promise<void> =>
+    setStorageSync(key, value) ? Promise.resolve() : Promise.reject(new Error(`write of "${key}" failed`)),
   remove: (key: string): Promise<void> => Promise.resolve(removeStorageSync(key)),
 }
 

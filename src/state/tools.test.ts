@@ -19,11 +19,15 @@ describe('tools.route', () => {
   it.each<[string | RouteOptions, keyof typeof nav, unknown]>([
     ['pages/index/login', 'navigateTo', 'pages/index/login'],
     [{ url: 'pages/index/index', type: 'switchTab', params: {} }, 'switchTab', 'pages/index/index'],
-    [{ url: '/pages/a/b', params: { q: 'x&y=z', n: 2 } }, 'navigateTo', '/pages/a/b?q=x%26y%3Dz&n=2'],
     [
-      { url: '/pages/a/b?k=1', type: 'redirectTo', params: { m: '中' } },
+      { url: '/pages/user/opinion', params: { q: 'x&y=z', n: 2 } },
+      'navigateTo',
+      'pages/user/opinion?q=x%26y%3Dz&n=2',
+    ],
+    [
+      { url: '/pages/user/tx?k=1', type: 'redirectTo', params: { m: '中' } },
       'redirectTo',
-      '/pages/a/b?k=1&m=%E4%B8%AD',
+      'pages/user/tx?k=1&m=%E4%B8%AD',
     ],
     [{ type: 'navigateBack', delta: 2 }, 'navigateBack', 2],
   ])('opens %j with %s', async (options, fn, arg) => {
@@ -32,6 +36,14 @@ describe('tools.route', () => {
   })
 
   it('answers false for an unknown kind of navigation', async () => {
-    await expect(tools.route({ url: 'pages/a/b', type: 'nowhere' as never })).resolves.toBe(false)
+    await expect(tools.route({ url: 'pages/index/login', type: 'nowhere' as never })).resolves.toBe(false)
   })
+
+  it.each(['/pages/a/b?q=1', 'https://evil.example/pages/index/login', ''])(
+    'opens nothing for the unrouted address %j',
+    async (url) => {
+      await expect(tools.route({ url, type: 'reLaunch' })).resolves.toBe(false)
+      expect(nav.reLaunch).not.toHaveBeenCalled()
+    },
+  )
 })

@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type NavKind } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
+import { routedUrl, type PageUrl } from '@/config/routes'
 import { setState } from './app'
 
 // The one tools object every screen reaches as `$u`. Later installs add their members here
@@ -40,10 +41,16 @@ function route(options: string | RouteOptions): Promise<boolean> {
   if (type === 'navigateBack') return navigateBack(o.delta ?? 1)
   const query = queryText(o.params)
   const base = o.url ?? ''
-  const url = query ? base + (base.includes('?') ? '&' : '?') + query : base
-  // The page stack takes paths with or without the leading "/".
-  const open = { navigateTo, redirectTo, reLaunch, switchTab }[type]
-  return open ? open(url) : Promise.resolve(false)
+  // The address is built at run time; only a routed page path goes on to the stack.
+  const url = routedUrl(query ? base + (base.includes('?') ? '&' : '?') + query : base)
+  const opens: Partial<Record<string, (u: PageUrl) => Promise<boolean>>> = {
+    navigateTo,
+    redirectTo,
+    reLaunch,
+    switchTab,
+  }
+  const open = opens[type]
+  return open && url ? open(url) : Promise.resolve(false)
 }
 
 export const tools: Tools = {

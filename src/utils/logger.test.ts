@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createLogger, maskText, redact, safeAddress, setLogSink } from './logger'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { consoleSinkFor, createLogger, maskText, redact, safeAddress, setLogSink } from './logger'
 
 const PHONE = '13812345678'
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDA4NiJ9.c2lnbmF0dXJlMTIz'
@@ -52,6 +52,11 @@ describe('free text', () => {
     ['a bare SMS code', 'the code 246810 is wrong', 'the code **** is wrong'],
     ['a token after its name', `token: ${JWT}`, 'token: ***'],
     ['a quoted token in JSON text', `{"token":"${JWT}"}`, '{"token":"***"}'],
+    ['a short quoted secret', '{"password":"hunter2","name":"li"}', '{"password":"***","name":"li"}'],
+    ['a quoted camel-case key with a spaced value', `{"userToken" : "ab cd"}`, '{"userToken" : "***"}'],
+    ['a single-quoted key', "{'pwd':'x'}", `{'pwd':"***"}`],
+    ['an unquoted value after a quoted key', '{"smscode":abc}', '{"smscode":"***"}'],
+    ['nothing in a quoted status', '{"code":200,"msg":"ok"}', '{"code":200,"msg":"ok"}'],
     ['a push client id', `cid ${CID}`, 'cid ***'],
     ['the application key', `appkey ${APPKEY} refused`, 'appkey *** refused'],
     ['a one-click carrier token', `loginAuth gave ${CARRIER_TOKEN}`, 'loginAuth gave ***'],
@@ -108,6 +113,22 @@ describe('detail values', () => {
 
   it('masks an error message', () => {
     expect(redact(new Error(`no account for ${PHONE}`))).toBe('Error: no account for ****')
+  })
+})
+
+describe('the console', () => {
+  it.each([
+    [true, ['info', 'warn', 'error']],
+    [false, ['debug', 'info', 'warn', 'error']],
+  ] as const)('a production build %s writes only %j', (production, written) => {
+    const seen: string[] = []
+    const spies = (['debug', 'info', 'warn', 'error'] as const).map((l) =>
+      vi.spyOn(console, l).mockImplementation(() => seen.push(l)),
+    )
+    const sink = consoleSinkFor(production)
+    for (const l of ['debug', 'info', 'warn', 'error'] as const) sink(l, 'line', [])
+    spies.forEach((s) => s.mockRestore())
+    expect(seen).toEqual(written)
   })
 })
 

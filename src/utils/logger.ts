@@ -14,6 +14,12 @@ const SECRET_FIELD =
 const SECRET_PAIR =
   /\b(token2?|access_token|accessToken|phone|mobile|code|smscode|sms_code|cid|clientid|client_id|appkey|app_key|password|pwd|unionid|openid)(\s*[=:]\s*)(["']?)[^\s"'&,;)}\]]+/gi
 
+/** A quoted secret-named key with its value, as in JSON text: `{"userToken":"…"}`. */
+const QUOTED_PAIR = new RegExp(
+  `(["'])([\\w-]*(?:${SECRET_FIELD.source})[\\w-]*)\\1(\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,}\\]]+)`,
+  'gi',
+)
+
 /** A same-origin address with a query ("/api/x?phone=…") in free text. */
 const RELATIVE_ADDRESS = /(^|[\s"'(=])(\/[\w\-./%]*)[?#][^\s"')]*/g
 
@@ -49,8 +55,14 @@ export function safeAddress(url: string): string {
   return origin + path.split('/').map(maskPathSegment).join('/')
 }
 
+// true, null and small numbers in text (`"code":200`) tell nothing secret.
+const harmlessText = (v: string) => /^(true|false|null|""|''|-?\d{1,3})$/.test(v)
+
 function maskFreeText(text: string): string {
   return text
+    .replace(QUOTED_PAIR, (all, q: string, name: string, sep: string, value: string) =>
+      harmlessText(value) ? all : `${q}${name}${q}${sep}"${MASK}"`,
+    )
     .replace(RELATIVE_ADDRESS, (_all, lead: string, path: string) => lead + path)
     .replace(SECRET_PAIR, (_all, name: string, sep: string, quote: string) => `${name}${sep}${quote}${MASK}`)
     .replace(/[A-Za-z0-9_\-.+/=]{20,}/g, (w) => (isTokenLike(w) ? MASK : w))
@@ -97,9 +109,15 @@ export interface LogSink {
   (level: Level, line: string, detail: unknown[]): void
 }
 
-const consoleSink: LogSink = (level, line, detail) => {
-  console[level](line, ...detail)
+/** The console; a production build drops debug lines, which only serve development. */
+export function consoleSinkFor(production: boolean): LogSink {
+  return (level, line, detail) => {
+    if (production && level === 'debug') return
+    console[level](line, ...detail)
+  }
 }
+
+const consoleSink = consoleSinkFor(import.meta.env.PROD)
 
 let sink: LogSink = consoleSink
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appPagePath, isAppPagePath, isWebViewAddress, webViewAddress } from './safe-url'
+import { appPagePath, isAppPagePath, isWebViewAddress, trustedAddress, webViewAddress } from './safe-url'
 
 describe('webViewAddress', () => {
   it.each([
@@ -62,5 +62,27 @@ describe('appPagePath', () => {
   ])('refuses %s', (input) => {
     expect(appPagePath(input)).toBeNull()
     expect(isAppPagePath(input)).toBe(false)
+  })
+})
+
+describe('trustedAddress', () => {
+  const own = new Set(['http://127.0.0.1:8009', 'https://api.example.com'])
+  it.each([
+    ['https anywhere', 'https://shop.example.com/a?b=1', 'https://shop.example.com/a?b=1'],
+    [
+      'plain http on a settings host',
+      'http://127.0.0.1:8009/html/x.html',
+      'http://127.0.0.1:8009/html/x.html',
+    ],
+    ['plain http elsewhere', 'http://shop.example.com/login', null],
+    ['plain http on a settings host name but another port', 'http://127.0.0.1:8010/x', null],
+    ['credentials in an https address', 'https://api.example.com@evil.example/', null],
+    ['javascript:', 'javascript:alert(1)', null],
+  ])('%s', (_name, input, expected) => {
+    expect(trustedAddress(input, own)).toBe(expected)
+  })
+
+  it("trusts the app's own settings by default", () => {
+    expect(trustedAddress(`${import.meta.env.VITE_APP_PAGES_URL}/html/a.html`)).not.toBeNull()
   })
 })

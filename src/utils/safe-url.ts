@@ -1,4 +1,6 @@
+import { isDevOnlyPage } from '@/config/dev-pages'
 import { findRoute } from '@/config/routes'
+import { settings } from '@/config/settings'
 
 // The one place that decides whether an address may be opened. Addresses come from servers and push
 // messages, so anything that is not plainly one of the two allowed kinds is refused.
@@ -6,8 +8,33 @@ import { findRoute } from '@/config/routes'
 // Whitespace and control characters would let an address read differently to different parsers.
 const UNSAFE_CHARS = /[\s\u0000-\u001f\u007f-\u009f\u2028\u2029]/
 
+/** The origins of the app's own servers (the sandbox's are plain http). */
+export function settingsOrigins(): Set<string> {
+  const out = new Set<string>()
+  for (const value of Object.values(settings)) {
+    if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) continue
+    try {
+      out.add(new URL(value).origin)
+    } catch {
+      // not an address
+    }
+  }
+  return out
+}
+
 /**
- * The address a web view may show: an absolute http or https address with a host and without
+ * An address from outside input that may be opened or downloaded: https, or plain http only on a
+ * host of the app's own settings. Returns the address normalised, or null.
+ */
+export function trustedAddress(input: unknown, own: Set<string> = settingsOrigins()): string | null {
+  const href = webViewAddress(input)
+  if (!href) return null
+  const url = new URL(href)
+  return url.protocol === 'https:' || own.has(url.origin) ? href : null
+}
+
+/**
+ * An address of the web's own kind: an absolute http or https address with a host and without
  * user credentials ("https://bank.example@evil.example" names another host than it seems to).
  * Returns the address normalised, or null for anything else (javascript:, data:, file:, intent:…).
  */
@@ -44,6 +71,8 @@ export function appPagePath(input: unknown): string | null {
   if (!/^\/?[A-Za-z]/.test(path)) return null
   const route = findRoute(path)
   if (!route || route.path !== path.replace(/^\//, '')) return null
+  // Diagnostic pages are not reachable from outside input in a production build.
+  if (isDevOnlyPage(route.path)) return null
   return query ? `/${route.path}?${query}` : `/${route.path}`
 }
 

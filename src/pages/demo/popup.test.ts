@@ -40,7 +40,7 @@ beforeEach(async () => {
   ])
     restores.push(overridePageLoader(p, blank))
   await reLaunch('pages/demo/demo')
-  await navigateTo('/pages/demo/popup')
+  await navigateTo('pages/demo/popup')
 })
 
 afterEach(() => {

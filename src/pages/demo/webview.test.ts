@@ -1,8 +1,10 @@
+// @vitest-environment-options {"url": "https://app.example/"}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
 import { navigateBack, navigateTo, reLaunch, resetNavigation } from '@/platform/nav'
+import { pageUrl } from '@/config/routes'
 import { overridePageLoader } from '@/platform/pages'
 import { setLogSink } from '@/utils/logger'
 
@@ -17,7 +19,7 @@ let host: ReturnType<typeof mount> | undefined
 let restore: () => void = () => {}
 
 async function openWebView(url: string) {
-  await navigateTo(`/pages/demo/webview?url=${encodeURIComponent(url)}`)
+  await navigateTo(pageUrl('pages/demo/webview', { url }))
   for (let i = 0; i < 3; i++) {
     await flushPromises()
     await nextTick()
@@ -85,9 +87,19 @@ describe('the web view page', () => {
 
   it('falls back to a frame where there is no native view', async () => {
     webView.open.mockRejectedValue(new Error('unavailable'))
-    await openWebView('http://shop.example/ad')
-    expect(frame()?.getAttribute('src')).toBe('http://shop.example/ad')
+    await openWebView('https://shop.example/ad')
+    expect(frame()?.getAttribute('src')).toBe('https://shop.example/ad')
     expect(frame()?.getAttribute('sandbox')).toContain('allow-scripts')
+  })
+
+  it.each([
+    ['plain http on an outside host', 'http://shop.example/login'],
+    ['javascript:', 'javascript:alert(1)'],
+  ])('shows nothing for %s', async (_name, address) => {
+    webView.open.mockRejectedValue(new Error('unavailable'))
+    await openWebView(address)
+    expect(webView.open).not.toHaveBeenCalled()
+    expect(frame()).toBeNull()
   })
 
   it("never gives a page of the app's own origin scripts and same-origin rights together", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/services/backend-answer'
+import type { Ask } from '@/api/ask'
 import { createHomeFeed } from './home-feed'
 import { categoryId, picture, salesInWan } from './home-data'
 

@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/services/backend-answer'
+import type { Ask } from '@/api/ask'
 import { categoryId, goodsList, type HomeGoods } from './home-data'
 
 // The goods list under the home tab's blocks: which list it shows (a feed of the first tab or a

@@ -3,7 +3,7 @@ import type { VersionInfo } from '@/api/mall-types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { checkUpdater, type UpdateCheckDeps } from './update-check'
 
-const PAGE = '/pages/version/index'
+const PAGE = 'pages/version/index'
 
 function deps(
   info: Partial<VersionInfo> | null | Error,
@@ -17,7 +17,8 @@ function deps(
       if (info instanceof Error) throw info
       return info as VersionInfo
     }),
-    platform: () => 'android',
+    installedVersion: () => '2.2.4',
+    platform: async () => 'android',
     showModal: vi.fn(async () => ({ confirm, cancel: !confirm })),
     reLaunch: vi.fn(async () => true),
     redirectTo: vi.fn(async () => true),
@@ -41,8 +42,8 @@ describe('checkUpdater', () => {
     ['ios', 2],
     ['web', 2],
   ])('asks for the versions of %s with lb %i', async (platform, lb) => {
-    const d = deps(null, { platform: () => platform })
-    await checkUpdater({ $current: '2.2.4' }, PAGE, d)
+    const d = deps(null, { platform: async () => platform })
+    await checkUpdater(PAGE, d)
     expect(d.getVersion).toHaveBeenCalledWith({ lb })
   })
 
@@ -51,6 +52,7 @@ describe('checkUpdater', () => {
     ['no address for android', info({ apkUrl: '' }), 'android'],
     ['no address for ios', info({ iosUrl: '' }), 'ios'],
     ['forced but no address', info({ isqz: 1, apkUrl: '' }), 'android'],
+    ['a plain-http installer', info({ isqz: 1, apkUrl: 'http://dl.example/app.apk' }), 'android'],
     ['a blank version', info({ ver: '  ' }), 'android'],
     ['isqz neither 0 nor 1', info({ isqz: 2 }), 'android'],
     ['no isqz', info({ isqz: undefined }), 'android'],
@@ -60,8 +62,8 @@ describe('checkUpdater', () => {
     ['an empty answer', null, 'android'],
   ])('finds no update for %s: no dialog, "updateversion" false', async (_name, answer, platform) => {
     setStorageSync('updateversion', true)
-    const d = deps(answer, { platform: () => platform })
-    await checkUpdater({ $current: '2.2.4' }, PAGE, d)
+    const d = deps(answer, { platform: async () => platform })
+    await checkUpdater(PAGE, d)
     expect(d.showModal).not.toHaveBeenCalled()
     expect(getStorageSync('updateversion')).toBe(false)
     expect(getStorageSync('updated')).toBeUndefined()
@@ -77,7 +79,7 @@ describe('checkUpdater', () => {
       expect(getStorageSync('updated')).toMatchObject({ ver })
       return { confirm: true, cancel: false }
     })
-    await checkUpdater({ $current: '2.2.4' }, PAGE, d)
+    await checkUpdater(PAGE, d)
     expect(d.showModal).toHaveBeenCalledWith({
       title: `发现新版本(${ver})`,
       content: '最新更新:\n未知问题',
@@ -91,7 +93,7 @@ describe('checkUpdater', () => {
     ['dismissed by the system', false],
   ])('restarts at the page when a forced update is %s', async (_name, confirm) => {
     const d = deps(info({ isqz: 1 }), { confirm })
-    await checkUpdater({ $current: '2.2.4' }, PAGE, d)
+    await checkUpdater(PAGE, d)
     expect(d.reLaunch).toHaveBeenCalledWith(PAGE)
     expect(d.redirectTo).not.toHaveBeenCalled()
     expect(getStorageSync('updateversion')).toBe(true)
@@ -103,13 +105,13 @@ describe('checkUpdater', () => {
     ['0', 'redirectTo'],
   ])('takes isqz given as the text %j', async (isqz, opened) => {
     const d = deps(info({ isqz: isqz as unknown as number }))
-    await checkUpdater({ $current: '2.2.4' }, PAGE, d)
+    await checkUpdater(PAGE, d)
     expect(d[opened as 'reLaunch' | 'redirectTo']).toHaveBeenCalledWith(PAGE)
   })
 
   it('replaces the current page when an optional update is confirmed', async () => {
     const d = deps(info({ isqz: 0 }))
-    await checkUpdater({ $current: '2.2.4' }, PAGE, d)
+    await checkUpdater(PAGE, d)
     expect(d.redirectTo).toHaveBeenCalledWith(PAGE)
     expect(d.reLaunch).not.toHaveBeenCalled()
     expect(getStorageSync('updateversion')).toBe(true)
@@ -118,7 +120,7 @@ describe('checkUpdater', () => {
 
   it('clears the pending mark when an optional update is dismissed by the system', async () => {
     const d = deps(info({ isqz: 0 }), { confirm: false })
-    await checkUpdater({ $current: '2.2.4' }, PAGE, d)
+    await checkUpdater(PAGE, d)
     expect(d.redirectTo).not.toHaveBeenCalled()
     expect(getStorageSync('updated')).toBeUndefined()
     expect(getStorageSync('updateversion')).toBe(false)
@@ -127,7 +129,7 @@ describe('checkUpdater', () => {
   it('changes nothing when getVersion fails', async () => {
     setStorageSync('updateversion', true)
     const d = deps(new Error('transport'))
-    await expect(checkUpdater({ $current: '2.2.4' }, PAGE, d)).resolves.toBeUndefined()
+    await expect(checkUpdater(PAGE, d)).resolves.toBeUndefined()
     expect(getStorageSync('updateversion')).toBe(true)
     expect(d.showModal).not.toHaveBeenCalled()
   })

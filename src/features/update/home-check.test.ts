@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { UpdateDialogOptions } from '@/platform/plugins/update-dialog'
-import { checkHomeVersion, type HomeVersionDeps } from './version-check'
+import { checkHomeVersion, type HomeVersionDeps } from './update-check'
 
 const info = {
   ver: '2.3.0',
@@ -14,7 +14,7 @@ function deps(over: Partial<HomeVersionDeps> = {}) {
   const startUpdate = vi.fn(async (_o: UpdateDialogOptions) => ({ action: 'update' }))
   const getVersion = vi.fn(async (_f: { lb: 1 | 2 }) => info as Record<string, unknown> | null)
   const d: HomeVersionDeps = {
-    appVersion: () => '2.2.7',
+    installedVersion: () => '2.2.7',
     platform: async () => 'ios',
     getVersion,
     startUpdate,
@@ -66,6 +66,17 @@ describe('the home tab version check', () => {
   it.each([
     ['a failed request', { getVersion: async () => Promise.reject(new Error('500')) }],
     ['an empty answer', { getVersion: async () => null }],
+    [
+      'a plain-http installer',
+      {
+        getVersion: async () => ({
+          ...info,
+          ver: '9.9.9',
+          apkUrl: 'http://dl.example/q.apk',
+          iosUrl: 'http://dl.example/ios',
+        }),
+      },
+    ],
   ])('%s shows no dialog and ends quietly', async (_name, over) => {
     const { d, startUpdate } = deps(over as Partial<HomeVersionDeps>)
     await expect(checkHomeVersion(d)).resolves.toBeNull()

@@ -58,7 +58,7 @@ describe('the mall sign-in step', () => {
     expect(toasts()).toEqual(['登录成功！'])
     expect(after).toHaveBeenCalledWith(500, expect.any(Function))
     after.mock.calls[0][1]()
-    expect(nav.reLaunch).toHaveBeenCalledWith('/pages/demo/demo')
+    expect(nav.reLaunch).toHaveBeenCalledWith('pages/demo/demo')
   })
 
   it.each([

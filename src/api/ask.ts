@@ -5,7 +5,7 @@ import {
   whenIdle,
   type BackendAnswer,
   type RequestCallback,
-} from '@/api/request'
+} from './request'
 
 // The request helper calls back only when an answer arrived. Flows that must know when a request is
 // over (a paging guard, a running authorisation) ask through here: null means no answer will come
@@ -13,21 +13,31 @@ import {
 
 export type Ask = (url: string | undefined, data: Record<string, unknown>) => Promise<BackendAnswer | null>
 
-export type Send = (url: string | undefined, data: Record<string, unknown>, callback: RequestCallback) => void
+/** A callback-style sender; the request helper's own returns the end of that one request. */
+export type Send = (
+  url: string | undefined,
+  data: Record<string, unknown>,
+  callback: RequestCallback,
+) => void | Promise<unknown>
 
-/** An `Ask` over a callback-style sender; `settled` resolves once every request sent so far is over. */
+/**
+ * An `Ask` over a callback-style sender. It settles when its own request is over, never waiting for
+ * others in flight; `settled` serves only senders that do not say when their request ends.
+ */
 export function askThrough(send: Send, settled: () => Promise<void> = whenIdle): Ask {
   return (url, data) =>
     new Promise((resolve) => {
       let answered = false
-      send(url, data, (answer) => {
+      const over = send(url, data, (answer) => {
         answered = true
         resolve(answer)
       })
-      // Every callback runs before its request leaves the helper's in-flight set.
-      void settled().then(() => {
-        if (!answered) resolve(null)
-      })
+      // The callback runs before the request is over, so a request over without it brought no answer.
+      const end = over && typeof over.then === 'function' ? over : settled()
+      void Promise.resolve(end).then(
+        () => answered || resolve(null),
+        () => answered || resolve(null),
+      )
     })
 }
 

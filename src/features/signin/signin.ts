@@ -1,4 +1,5 @@
 import { endpoints } from '@/config/endpoints'
+import { HOME_TAB } from '@/config/routes'
 import { isMallError, mallApi } from '@/api/mall'
 import { request } from '@/api/request'
 import { reLaunch } from '@/platform/nav'
@@ -7,15 +8,14 @@ import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { setState } from '@/state/app'
 import type { MallMember } from '@/state/types'
-import { storedUserRecord, USER_KEY, type UserRecord } from '@/state/user-record'
+import { storedUserRecord, USER_KEY, type UserRecord } from './user-record'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
-const log = createLogger('state/signin')
+const log = createLogger('features/signin')
 
 // The steps every sign-in road ends with: storing the user, the mall sign-in and the push binding.
 
-export const HOME_PAGE = '/pages/demo/demo'
 const MALL_SIGNIN_FAILED = '商城登录失败，请重新登录'
 
 export function isStatusZero(status: unknown): boolean {
@@ -123,7 +123,7 @@ export async function runMallSignIn(record: UserRecord, options: MallSignInOptio
   keepMallSignIn(login)
   showToast({ title: '登录成功！', icon: 'success' })
   void bindPushClient(options.pushPhone ?? String(phone ?? ''))
-  options.after(options.restartDelayMs, () => void reLaunch(HOME_PAGE))
+  options.after(options.restartDelayMs, () => void reLaunch(HOME_TAB))
   return true
 }
 

@@ -7,7 +7,7 @@ import {
 } from '@/platform/plugins/wechat-share'
 import { createLogger } from '@/utils/logger'
 
-const log = createLogger('common/simple-share')
+const log = createLogger('features/share')
 
 // Four ways to share to WeChat. None of them throws: every outcome reaches the optional callback.
 

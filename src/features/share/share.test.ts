@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import type { WechatShareOptions, WechatSharePlugin } from '@/platform/plugins/wechat-share'
-import { useSharePlugin, wxContent, wxContentImage, wxImage, wxMiniProgram } from './simple-share'
+import { useSharePlugin, wxContent, wxContentImage, wxImage, wxMiniProgram } from './share'
 
 function fakeWechat(answer: (o: WechatShareOptions) => Promise<{ errMsg: string }>) {
   const share = vi.fn(answer)
@@ -11,7 +11,7 @@ function fakeWechat(answer: (o: WechatShareOptions) => Promise<{ errMsg: string 
 
 afterEach(() => vi.restoreAllMocks())
 
-describe('simple-share', () => {
+describe('share', () => {
   it('shares a web page card titled "title" to a chat when given no options', async () => {
     const share = fakeWechat(async () => ({ errMsg: 'share:ok' }))
     const callback = vi.fn()

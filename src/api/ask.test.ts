@@ -4,7 +4,7 @@ import { createSandboxServer } from '@/test/msw'
 import { settings } from '@/config/settings'
 import { endpoints } from '@/config/endpoints'
 import { NO_SERVICE } from '@/api/request'
-import { askGet, askPost, failureText, isNoService } from './backend-answer'
+import { askGet, askPost, failureText, isNoService } from './ask'
 
 const s = createSandboxServer()
 beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))
@@ -43,6 +43,17 @@ describe('asking the backend', () => {
   ])('%s resolves with null', async (_n, arrange, url) => {
     arrange()
     expect(await askPost(url, {})).toBeNull()
+  })
+
+  it('a failed ask settles at once, without waiting for a slow one beside it', async () => {
+    const FEED = new URL(endpoints.GET_RECOMMEND!).pathname
+    s.answer(FEED, { status: 200, delayMs: 400, body: { code: 200, data: [] } })
+    s.server.use(http.post(`${settings.appBackendUrl}${EXIST}`, () => HttpResponse.error()))
+    const slow = askPost(endpoints.GET_RECOMMEND, {})
+    const started = Date.now()
+    expect(await askPost(endpoints.GET_isexist, {})).toBeNull()
+    expect(Date.now() - started).toBeLessThan(200)
+    expect((await slow)?.code).toBe(200)
   })
 
   it('two asks at once each get their own answer', async () => {

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import http from 'node:http'
+import { ok, Router } from './core'
+import { startSandbox, type RunningSandbox } from './server'
+import { LOG_BYTES } from './state'
+
+const APP = 'http://127.0.0.1:5173'
+let sandbox: RunningSandbox
+let port = 0
+
+beforeAll(async () => {
+  const router = new Router()
+  router.post('backend', '/api/echo', () => ok({ code: 200 }))
+  sandbox = await startSandbox(router, [{ port: 0, host: '127.0.0.1', servers: ['backend'] }], [APP])
+  port = sandbox.ports[0]!
+})
+afterAll(() => sandbox.close())
+
+// Raw requests, so that Host and Origin are what the test says.
+function ask(path: string, headers: Record<string, string>, body = ''): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path, method: 'POST', headers }, (res) => {
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+describe('control routes', () => {
+  // Headers are built once the port is known.
+  it.each([
+    ['the own address, no Origin (a test runner)', (p: number) => ({ host: `127.0.0.1:${p}` }), 200],
+    ['localhost for a loopback listener', (p: number) => ({ host: `localhost:${p}` }), 200],
+    ['the app as Origin', (p: number) => ({ host: `127.0.0.1:${p}`, origin: APP }), 200],
+    [
+      'a foreign page as Origin',
+      (p: number) => ({ host: `127.0.0.1:${p}`, origin: 'https://evil.example' }),
+      403,
+    ],
+    ['a rebound host name', (p: number) => ({ host: `evil.example:${p}` }), 403],
+    ['another port in Host', () => ({ host: '127.0.0.1:1' }), 403],
+  ])('%s', async (_name, headers, status) => {
+    expect(await ask('/__sandbox/reset', headers(port))).toBe(status)
+  })
+
+  it('the servers answer any local page as before', async () => {
+    expect(await ask('/api/echo', { host: 'evil.example', origin: 'https://evil.example' })).toBe(200)
+  })
+})
+
+describe('limits', () => {
+  it('refuses a body above 1 MB with 413', async () => {
+    const big = 'x'.repeat(1024 * 1024 + 1)
+    expect(await ask('/api/echo', { host: `127.0.0.1:${port}`, 'content-type': 'text/plain' }, big)).toBe(413)
+  })
+
+  it('keeps the request log within its byte budget, dropping the oldest', () => {
+    const body = 'y'.repeat(200 * 1024)
+    for (let i = 0; i < 40; i++) {
+      sandbox.state.log({ server: 'backend', method: 'POST', path: `/p${i}`, query: {}, body, headers: {} })
+    }
+    const size = Buffer.byteLength(JSON.stringify(sandbox.state.requests))
+    expect(size).toBeLessThanOrEqual(LOG_BYTES + 1024)
+    expect(sandbox.state.requests.at(-1)?.path).toBe('/p39')
+    expect(sandbox.state.requests[0]?.path).not.toBe('/p0')
+  })
+})

@@ -1,0 +1,45 @@
+// The Content-Security-Policy that the built index.html carries: scripts only from the app's own
+// origin, connections only to the servers the settings name, pictures over https or from those hosts.
+
+/** The origins (scheme, host, port) of every address setting, in order, without repeats. */
+export function settingOrigins(env: Record<string, string | undefined>): string[] {
+  const out: string[] = []
+  for (const [name, value] of Object.entries(env)) {
+    if (!name.startsWith('VITE_') || !name.endsWith('_URL') || !value) continue
+    let origin: string
+    try {
+      const u = new URL(value)
+      if (u.protocol !== 'http:' && u.protocol !== 'https:') continue
+      origin = u.origin
+    } catch {
+      continue
+    }
+    if (!out.includes(origin)) out.push(origin)
+  }
+  return out
+}
+
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const hosts = settingOrigins(env).join(' ')
+  const withHosts = (...own: string[]) => [...own, hosts].filter(Boolean).join(' ')
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Vue and Vant set style attributes; no script can come in through them.
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src ${withHosts("'self'")}`,
+    `img-src ${withHosts("'self'", 'data:', 'blob:', 'https:')}`,
+    `media-src ${withHosts("'self'", 'blob:', 'https:')}`,
+    `frame-src ${withHosts('https:')}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ')
+}
+
+/** The meta element for the page's head; attribute text is escaped. */
+export function cspMeta(env: Record<string, string | undefined>): string {
+  const value = contentSecurityPolicy(env).replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+  return `<meta http-equiv="Content-Security-Policy" content="${value}" />`
+}
