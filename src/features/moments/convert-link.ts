@@ -1,6 +1,6 @@
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
-import { failureText, type Ask } from '@/services/backend-answer'
+import { failureText, type Ask } from '@/api/ask'
 import { isRecord, shownText } from '@/utils/fields'
 
 // Turns an item into the signed-in user's own marketplace token and short link.

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/services/backend-answer'
+import type { Ask } from '@/api/ask'
 import { toMomentsPost, type MomentsPost } from './moments-data'
 import {
   COMMENT_COPIED,

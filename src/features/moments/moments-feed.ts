@@ -1,6 +1,6 @@
 import { endpoints } from '@/config/endpoints'
 import { usePagedList } from '@/composables/usePagedList'
-import type { Ask } from '@/services/backend-answer'
+import type { Ask } from '@/api/ask'
 import { convertItem } from './convert-link'
 import { commentText, momentsPage, type MomentsPost } from './moments-data'
 

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/services/backend-answer'
+import type { Ask } from '@/api/ask'
 import { isRecord, pictureAddress, shownText } from '@/utils/fields'
 
 // The user's rebate favourites: the list, manage mode's selection and deleting the selected.
