@@ -162,11 +162,14 @@ test.describe('the moments tab', () => {
     expect(await callsOf(sandbox, 'clipboard')).toHaveLength(before)
   })
 
-  test('signed out, "查看详情" and "复制评论" open the sign-in page', async ({ page }) => {
-    await openApp(page, MOMENTS)
-    await posts(page).first().getByRole('button', { name: '查看详情' }).tap()
-    await expect.poll(() => currentPath(page)).toBe('pages/index/login')
-  })
+  for (const control of ['查看详情', '复制评论']) {
+    test(`signed out, "${control}" opens the sign-in page`, async ({ page, sandbox }) => {
+      await openApp(page, MOMENTS)
+      await posts(page).first().getByRole('button', { name: control }).tap()
+      await expect.poll(() => currentPath(page)).toBe('pages/index/login')
+      expect(await sandbox.requests('/api/taoke/linkToTwd')).toHaveLength(0)
+    })
+  }
 
   test('signed in, "查看详情" opens the rebate detail with show 1', async ({ page }) => {
     await openApp(page, MOMENTS, signedIn)

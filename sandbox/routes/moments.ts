@@ -1,5 +1,6 @@
 import { fields, ok, type Router, type SandboxRequest } from '../core'
 import { failAnswer, okAnswer } from '../fixtures/backend'
+import { feedItem } from '../fixtures/feed-goods'
 import { moduleOk } from '../fixtures/modules'
 import { circlePosts, descriptionMarkup, FavouriteStore, olderDetail } from '../fixtures/moments'
 import { findUser } from '../fixtures/users'
@@ -33,6 +34,9 @@ export function register(router: Router): void {
 
   router.get('backend', '/api/get/good/doItemHighCommissionPromotionLink', (req) =>
     ok({ code: 200, msg: '成功', result: { code: 200, msg: '成功', data: olderDetail(req.query.itemid) } }),
+  )
+  router.get('backend', '/api/get/good/getMaterialItem', () =>
+    ok(moduleOk(Array.from({ length: 6 }, (_, n) => feedItem('all', 40 + n)))),
   )
   router.get('backend', '/api/get/send_circle/getData', (req) => {
     const posts = circlePosts(req.query.pageNo, req.query.pageSum)

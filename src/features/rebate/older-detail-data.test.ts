@@ -5,6 +5,7 @@ import {
   descriptionMarkup,
   descriptionPictures,
   detailAnswer,
+  guessesOf,
   shopAddress,
   toOlderDetail,
   viewedDate,
@@ -157,4 +158,15 @@ describe('the viewed-goods date', () => {
     [new Date(2024, 0, 1, 0, 0, 0), '2023-12-30 00:00:00'],
     [new Date(2024, 2, 1, 23, 59, 59), '2024-02-28 23:59:59'],
   ])('opened on %s sends %s', (now, expected) => expect(viewedDate(now)).toBe(expected))
+})
+
+describe('the guess-you-like goods', () => {
+  it('marketplace records take the names the goods grid reads', () => {
+    const [g] = guessesOf([
+      { pict_url: '//p/1.jpg', zk_final_price: '9.90', youhuiquan: 3, volume: 120 },
+      'x',
+    ])
+    expect(g).toMatchObject({ mainPic: 'https://p/1.jpg', coupon_amount: 3, couponPrice: 3, monthSales: 120 })
+    expect(guessesOf([1, null, 'x'])).toEqual([])
+  })
 })

@@ -191,13 +191,22 @@ export function viewedGoodsOf(list: unknown): ViewedGoods[] {
   return out
 }
 
-/** The guess-you-like goods for the shared goods grid, pictures made absolute. */
+/**
+ * The guess-you-like goods for the shared goods grid: marketplace records named as the grid reads
+ * them (picture absolute, coupon and sales under the grid's names when the record has its own).
+ */
 export function guessesOf(list: unknown): Record<string, unknown>[] {
   if (!Array.isArray(list)) return []
   return list
     .slice(0, RECOMMEND_CAP)
     .filter(isRecord)
-    .map((g) => ({ ...g, mainPic: pictureAddress(g.mainPic ?? g.pict_url) }))
+    .map((g) => ({
+      ...g,
+      mainPic: pictureAddress(g.mainPic ?? g.pict_url),
+      coupon_amount: g.coupon_amount ?? g.youhuiquan,
+      couponPrice: g.couponPrice ?? g.coupon_amount ?? g.youhuiquan ?? 0,
+      monthSales: g.monthSales ?? g.volume,
+    }))
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
