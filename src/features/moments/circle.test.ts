@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
+import { circlePage } from './circle-data'
 import {
   POSTER_PENDING,
   SAVED,
@@ -61,6 +62,25 @@ function setup(over: Partial<CircleApi> = {}, fail: { copy?: boolean; save?: boo
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('reading a circle page', () => {
+  it.each([
+    ['text instead of a body', 'bad gateway', null],
+    ['a refused page', { code: 500, data: [] }, { failed: true }],
+    ['a page whose data is no list', { code: 200, data: 'x' }, { failed: true }],
+    ['code 100', { code: 100, data: null }, { items: [], done: true }],
+  ])('%s', (_n, body, expected) => expect(circlePage(body)).toEqual(expected))
+
+  it('posts without a goods id are dropped; pictures split, absolute and web-only', () => {
+    const page = circlePage({
+      code: 200,
+      data: [{ title: 'x' }, { ...rawPost(1), imgSrcs: '//p/a.jpg, javascript:x ,http://p/b.jpg' }],
+    })
+    expect(page).toMatchObject({
+      items: [{ goodsId: '601', pictures: ['https://p/a.jpg', 'http://p/b.jpg'] }],
+    })
+  })
+})
 
 describe('loading the circle', () => {
   it('asks page 0 without a size, then page 1 and on five at a time; code 100 ends it', async () => {
