@@ -444,3 +444,11 @@ test.describe('the publish form', () => {
     await expect(topPage(page).getByRole('textbox')).toHaveValue('留着')
   })
 })
+
+test('signed out, submitting a post opens the sign-in page and sends nothing', async ({ page, sandbox }) => {
+  await openApp(page, 'pages/publish/publish')
+  await topPage(page).getByRole('textbox').fill('先写着')
+  await topPage(page).getByRole('button', { name: '提交' }).tap()
+  await expect.poll(() => currentPath(page)).toBe('pages/index/login')
+  expect(await sandbox.requests('/api/moment/moments')).toHaveLength(0)
+})

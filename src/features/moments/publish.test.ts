@@ -29,6 +29,7 @@ function setup(over: Partial<PublishDevice> = {}, user: string | null = '10086')
       return { status: 200, body: { code: 200 } }
     }),
     release: vi.fn(),
+    signIn: vi.fn(),
     ...over,
   } satisfies PublishDevice
   return { form: usePublish(() => user, device), device, forms }
@@ -110,11 +111,13 @@ describe('submitting', () => {
     expect(device.back).not.toHaveBeenCalled()
   })
 
-  it('without a signed-in user nothing is sent', async () => {
+  it('without a signed-in user nothing is sent; sign-in opens and the text stays', async () => {
     const { form, device } = setup({}, null)
     form.text.value = 'x'
     expect(await form.submit()).toBe(false)
     expect(device.send).not.toHaveBeenCalled()
+    expect(device.signIn).toHaveBeenCalled()
+    expect(form.text.value).toBe('x')
   })
 
   it.each([

@@ -31,6 +31,8 @@ export interface PublishDevice {
   read(url: string): Promise<Blob>
   send(form: FormData): Promise<{ status: number; body: unknown }>
   release(url: string): void
+  /** Opens the sign-in page over the form, which keeps what was typed. */
+  signIn(): void
 }
 
 /** A 200 whose body, when it is a record with a code, says 200. */
@@ -75,7 +77,10 @@ export function usePublish(userId: () => string | null, device: PublishDevice) {
       return false
     }
     const user = userId()
-    if (!user) return false
+    if (!user) {
+      device.signIn()
+      return false
+    }
     busy.value = true
     device.loading('发布中')
     try {
