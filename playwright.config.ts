@@ -36,7 +36,7 @@ process.env.E2E_SANDBOX_URL = `${env.VITE_APP_BACKEND_URL}/__sandbox`
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: /.*\.(e2e|spec)\.ts$/,
+  testMatch: /.*\.e2e\.ts$/,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: false,

@@ -6,11 +6,11 @@ import { startFrame } from '@/platform/frame'
 import { cloud } from '@/platform/plugins/cloud-storage'
 import { settings } from '@/config/settings'
 import { installedVersion } from '@/features/update/version'
-import { installStateGlobals } from '@/state/install'
+import { installStateGlobals } from '@/app/state-globals'
 import { setState } from '@/state/app'
 import { installDollarApi } from '@/api/dollar-api'
 import { configureMall, mallApi } from '@/api/mall'
-import { extendTools, installTools, type Tools } from '@/state/tools'
+import { extendTools, installTools, type Tools } from '@/app/tools'
 import '@/platform/styles.css'
 
 // Start-up, in its fixed order.

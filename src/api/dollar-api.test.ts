@@ -108,19 +108,19 @@ describe('local lists', () => {
   it.each<[string, unknown[], LocalListItem, unknown[]]>([
     ['nothing stored', [], { id: 1, spec: 'red' }, [{ id: 1, spec: 'red' }]],
     [
-      'same id and spec, no num',
+      'same id and variant, no num',
       [{ id: 1, spec: 'red' }],
       { id: 1, spec: 'red' },
       [{ id: 1, spec: 'red', num: 2 }],
     ],
     [
-      'same id and spec, num 2',
+      'same id and variant, num 2',
       [{ id: 1, spec: 'red', num: 2 }],
       { id: 1, spec: 'red', num: 5 },
       [{ id: 1, spec: 'red', num: 3 }],
     ],
     [
-      'same id, other spec',
+      'same id, other variant',
       [{ id: 1, spec: 'red' }],
       { id: 1, spec: 'blue' },
       [
@@ -130,7 +130,7 @@ describe('local lists', () => {
     ],
     ['another id', [{ id: 1 }], { id: 2 }, [{ id: 1 }, { id: 2 }]],
     [
-      'the spec of a later entry of that id',
+      'the variant of a later entry of that id',
       [
         { id: 1, spec: 'red', num: 1 },
         { id: 1, spec: 'blue', num: 1 },
@@ -142,7 +142,7 @@ describe('local lists', () => {
       ],
     ],
     [
-      'the same spec object',
+      'the same variant object',
       [{ id: 1, spec: { colour: 'red', size: 'M' }, num: 1 }],
       { id: 1, spec: { colour: 'red', size: 'M' } },
       [{ id: 1, spec: { colour: 'red', size: 'M' }, num: 2 }],

@@ -13,6 +13,7 @@ const log = createLogger('api/dollar-api')
 
 export interface LocalListItem {
   id?: unknown
+  /** The variant (colour, size…); stored carts keep it under this name. */
   spec?: unknown
   num?: unknown
   [field: string]: unknown
@@ -89,7 +90,7 @@ function serial<T>(key: string, task: () => Promise<T>): Promise<T> {
   return run
 }
 
-function sameSpec(a: unknown, b: unknown): boolean {
+function sameVariant(a: unknown, b: unknown): boolean {
   return (
     a === b || (typeof a === 'object' && typeof b === 'object' && JSON.stringify(a) === JSON.stringify(b))
   )
@@ -98,9 +99,9 @@ function sameSpec(a: unknown, b: unknown): boolean {
 function addTo(key: string, item: LocalListItem, callback?: (done: boolean) => void): Promise<void> {
   return serial(key, async () => {
     const list = (await readList(key)) ?? []
-    // Any entry of the same id and spec counts, not only the first of that id, and a spec that is an
-    // object is compared by value: it comes back from storage as a new object.
-    const same = list.find((e) => e.id === item.id && sameSpec(e.spec, item.spec))
+    // Any entry of the same id and variant counts, not only the first of that id, and a variant that
+    // is an object is compared by value: it comes back from storage as a new object.
+    const same = list.find((e) => e.id === item.id && sameVariant(e.spec, item.spec))
     if (same) {
       const n = Number(same.num)
       same.num = same.num === undefined || same.num === null || !Number.isFinite(n) ? 2 : n + 1

@@ -23,7 +23,7 @@ const log = createLogger('api/mall')
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 
-interface OperationSpec {
+interface OperationDefinition {
   path: string
   /** Sends no fields whatever the caller passes. */
   fixed?: boolean
@@ -95,7 +95,7 @@ export const MALL_OPERATIONS = {
   addWithdrawal: { path: '/business/addWithdrawal' },
   withdrawalList: { path: '/business/withdrawalList' },
   VipHomeFlhomeFlList: { path: '/VipHomeFl/homeFlList' },
-} as const satisfies Record<string, OperationSpec>
+} as const satisfies Record<string, OperationDefinition>
 
 /** Operations that screens call but the mall API does not offer. */
 export const MISSING_MALL_OPERATIONS = ['addPerfect', 'resident', 'updateBuss'] as const
@@ -259,8 +259,12 @@ function settle<T>(name: string, answer: TransportAnswer): T {
   throw new MallError(`answer code ${code}`, 'code', name, { code, msg: text })
 }
 
-async function post<T>(name: string, spec: OperationSpec, fields: MallFields | undefined): Promise<T> {
-  const data = spec.fixed || !fields || typeof fields !== 'object' ? {} : fields
+async function post<T>(
+  name: string,
+  operation: OperationDefinition,
+  fields: MallFields | undefined,
+): Promise<T> {
+  const data = operation.fixed || !fields || typeof fields !== 'object' ? {} : fields
   const raw = currentToken()
   const token = raw ? headerValue(raw) : ''
   if (token === null) {
@@ -277,7 +281,7 @@ async function post<T>(name: string, spec: OperationSpec, fields: MallFields | u
   let answer: TransportAnswer
   try {
     answer = await transport({
-      url: mallUrl(spec.path),
+      url: mallUrl(operation.path),
       method: 'POST',
       data,
       headers: { 'content-type': FORM_TYPE, token },
@@ -290,8 +294,8 @@ async function post<T>(name: string, spec: OperationSpec, fields: MallFields | u
 }
 
 function operation(name: MallOperationName): MallOperation {
-  const spec: OperationSpec = MALL_OPERATIONS[name]
-  return <T>(fields?: MallFields) => post<T>(name, spec, fields)
+  const operation: OperationDefinition = MALL_OPERATIONS[name]
+  return <T>(fields?: MallFields) => post<T>(name, operation, fields)
 }
 
 function missing(name: MissingMallOperationName): MallOperation<never> {

@@ -52,6 +52,11 @@ export interface PagedList<T, K> {
   next(): Promise<boolean>
   /** Replaces the items in place (a toggled favourite, a removed line); the paging is kept. */
   update(fn: (items: readonly T[]) => readonly T[]): void
+  /**
+   * The answer of another request in place of the items (a filter of the list shown), while the
+   * paging goes on from its own counter. Counts as a request in flight; resolves true when it arrived.
+   */
+  replace(ask: () => Promise<PageAnswer<T>>): Promise<boolean>
   /** Drops every answer on its way (the page is gone). */
   stop(): void
 }
@@ -91,10 +96,10 @@ export function usePagedList<T, K = undefined>(
   // Bumped whenever what the list should show changes; an answer carrying an older value is stale.
   let generation = 0
 
-  async function settle(pageNo: number, mine: number): Promise<Outcome<T> | null> {
+  async function settle(asking: () => Promise<PageAnswer<T>>, mine: number): Promise<Outcome<T> | null> {
     let answer: PageAnswer<T>
     try {
-      answer = await ask(pageNo, state.key)
+      answer = await asking()
     } catch {
       answer = null
     }
@@ -114,7 +119,7 @@ export function usePagedList<T, K = undefined>(
     state.footer = 'loading'
     state.firstLoading = items.value.length === 0
     state.busy = true
-    const outcome = await settle(firstPage, mine)
+    const outcome = await settle(() => ask(firstPage, state.key), mine)
     if (!outcome) return false
     state.firstLoading = false
     if (!outcome.items) {
@@ -136,7 +141,8 @@ export function usePagedList<T, K = undefined>(
     const mine = generation
     state.busy = true
     state.footer = 'loading'
-    const outcome = await settle(firstPage + state.page, mine)
+    const pageNo = firstPage + state.page
+    const outcome = await settle(() => ask(pageNo, state.key), mine)
     if (!outcome) return false
     if (!outcome.items) {
       state.footer = outcome.done ? 'nomore' : 'loadmore'
@@ -145,6 +151,17 @@ export function usePagedList<T, K = undefined>(
     state.page += 1
     if (outcome.items.length) items.value = [...items.value, ...outcome.items]
     state.footer = outcome.done ? 'nomore' : 'loadmore'
+    return true
+  }
+
+  async function replace(asking: () => Promise<PageAnswer<T>>): Promise<boolean> {
+    const mine = ++generation
+    state.busy = true
+    const outcome = await settle(asking, mine)
+    if (!outcome) return false
+    state.firstLoading = false
+    if (!outcome.items) return false
+    items.value = outcome.items
     return true
   }
 
@@ -165,6 +182,7 @@ export function usePagedList<T, K = undefined>(
     update(fn) {
       items.value = fn(items.value)
     },
+    replace,
     stop,
   }
 }

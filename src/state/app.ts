@@ -3,6 +3,7 @@ import { toRaw } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
+import { storedUserRecord, USER_KEY, type UserRecord } from '@/features/signin/user-record'
 import type { CartLine, DeliveryAddress, MallMember, RebateItem, StateRoute } from './types'
 
 const log = createLogger('state/app')
@@ -147,6 +148,26 @@ export const useAppState = defineStore('app', {
         setStorageSync(LIFE_DATA_KEY, life)
       }
       return true
+    },
+    /** Keeps the mall sign-in (and so in "lifeData"), in the order screens expect. */
+    signIn(login: { token: string; member: MallMember }): void {
+      this.$uStore({ name: 'vuex_token', value: login.token })
+      this.$uStore({ name: 'vuex_hasLogin', value: true })
+      this.$uStore({ name: 'vuex_user', value: login.member })
+    },
+    /** Ends the mall sign-in. */
+    signOut(): void {
+      this.$uStore({ name: 'vuex_token', value: '' })
+      this.$uStore({ name: 'vuex_hasLogin', value: false })
+      this.$uStore({ name: 'vuex_user', value: '' })
+    },
+    /** The app backend's user as stored under "user", or null when signed out. */
+    storedUser(): UserRecord | null {
+      return storedUserRecord()
+    },
+    /** Stores the user; null stores the empty text, which every screen reads as signed out. */
+    keepUser(record: UserRecord | null): void {
+      setStorageSync(USER_KEY, record ?? '')
     },
   },
 })

@@ -1,11 +1,11 @@
-import { reactive, shallowRef } from 'vue'
+import { computed, reactive } from 'vue'
 import { endpoints } from '@/config/endpoints'
 import type { Ask } from '@/api/ask'
+import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { categoryId, goodsList, type HomeGoods } from './home-data'
 
 // The goods list under the home tab's blocks: which list it shows (a feed of the first tab or a
-// category feed), its first page, its next pages and its footer. Each list is asked one page at a
-// time, and an answer for a list the user has left is dropped.
+// category feed), its first page, its next pages and its footer.
 
 export const PAGE_SIZE = 10
 
@@ -16,6 +16,7 @@ export const FEEDS = [
   { title: '天猫超市', label: '满减包邮', url: endpoints.GET_SUPERMARKET },
 ] as const
 
+/** The home list loads its next page on reaching the bottom, so it shows no "load more". */
 export type Footer = 'loading' | 'nomore'
 
 /** Which list is meant: feed p of the first tab, or the category feed of tab k (k from 1). */
@@ -34,115 +35,85 @@ function sourceOf(key: ListKey, pageId: number): Source {
 }
 
 export function createHomeFeed(ask: Ask) {
-  const state = reactive({
+  const list = usePagedList<HomeGoods, ListKey>((pageId, key) => askPage(key, pageId), { key: 'feed:0' })
+  const choice = reactive({
     /** Selected category tab; 0 is the first. */
     current: 0,
     /** Selected feed of the first tab, 0 to 3. */
     num: 0,
-    /** The list the goods below belong to. */
-    shown: 'feed:0' as ListKey,
-    /** Last page of `shown` that arrived; 0 before its first page. */
-    page: 0,
-    footer: 'loading' as Footer,
-    /** A first page is on its way and nothing of that list is shown yet. */
-    firstLoading: false,
-    /** A request of the shown list is under way. */
-    busy: false,
   })
-  const items = shallowRef<HomeGoods[]>([])
-  // Bumped whenever what the list should show changes; an answer that carries an older value is stale.
-  let generation = 0
+  const footer = computed<Footer>(() => (list.state.footer === 'nomore' ? 'nomore' : 'loading'))
+  const state = reactive({
+    current: computed({ get: () => choice.current, set: (v: number) => (choice.current = v) }),
+    num: computed(() => choice.num),
+    /** The list the goods below belong to. */
+    shown: computed(() => list.state.key),
+    /** Last page of `shown` that arrived; 0 before its first page. */
+    page: computed(() => list.state.page),
+    footer,
+    /** A first page is on its way and nothing of that list is shown yet. */
+    firstLoading: computed(() => list.state.firstLoading),
+    /** A request of the shown list is under way. */
+    busy: computed(() => list.state.busy),
+  })
 
-  // An answer whose data is no list is malformed: the goods shown stay rather than being emptied.
-  const replaces = (data: unknown) => Array.isArray(data) || items.value.length === 0
-
-  const selected = (): ListKey => (state.current === 0 ? `feed:${state.num}` : `tab:${state.current}`)
-
-  /** Page 1 of `key` in place of the list. A list other than the shown one is cleared at once. */
-  async function first(key: ListKey, source: Source = sourceOf(key, 1)): Promise<boolean> {
-    const mine = ++generation
-    if (state.shown !== key) {
-      state.shown = key
-      state.page = 0
-      state.footer = 'loading'
-      items.value = []
-    }
-    state.firstLoading = items.value.length === 0
-    state.busy = true
-    const answer = await ask(source.url, source.fields)
-    if (mine !== generation) return false
-    state.busy = false
-    state.firstLoading = false
-    if (answer?.code !== 200 || !replaces(answer.data)) return false
-    items.value = goodsList(answer.data)
-    state.page = 1
-    state.footer = 'loading'
-    return true
+  /**
+   * Page 1 whose data is no list is malformed: the goods shown stay rather than being emptied. A
+   * later page appends whatever it holds, and an empty one does not end the list.
+   */
+  function pageOf(key: ListKey, pageId: number, answer: Awaited<ReturnType<Ask>>): PageAnswer<HomeGoods> {
+    if (!answer) return null
+    // The recommend feed keeps its footer after a failed page; the others end there.
+    if (answer.code !== 200) return { failed: true, done: pageId > 1 && key !== 'feed:0' }
+    if (pageId === 1 && !Array.isArray(answer.data) && list.items.value.length) return null
+    return { items: goodsList(answer.data), done: false }
   }
+
+  async function askPage(key: ListKey, pageId: number): Promise<PageAnswer<HomeGoods>> {
+    const source = sourceOf(key, pageId)
+    return pageOf(key, pageId, await ask(source.url, source.fields))
+  }
+
+  const selected = (): ListKey => (choice.current === 0 ? `feed:${choice.num}` : `tab:${choice.current}`)
 
   return {
     state,
-    items,
+    items: list.items,
     /** The key of the list that the tab and feed selection names. */
     selected,
     selectTab(k: number): Promise<boolean> {
-      state.current = Math.max(0, Math.floor(k))
-      if (state.current === 0) state.num = 0
-      return first(selected())
+      choice.current = Math.max(0, Math.floor(k))
+      if (choice.current === 0) choice.num = 0
+      return list.reload(selected())
     },
     selectFeed(p: number): Promise<boolean> {
       if (!FEEDS[p]) return Promise.resolve(false)
-      state.num = p
-      return first(selected())
+      choice.num = p
+      return list.reload(selected())
     },
     /** The home tab's own tab-bar item: back to the first tab's recommend feed. */
     home(): Promise<boolean> {
-      state.current = 0
-      state.num = 0
-      return first(selected())
+      choice.current = 0
+      choice.num = 0
+      return list.reload(selected())
     },
     /** Page 1 of the selected list again, keeping what is shown until it arrives. */
     refresh(): Promise<boolean> {
-      return first(selected())
+      return list.reload(selected())
     },
     /** Page 1 of a sub-category of the selected tab; paging goes on with the tab's own feed. */
-    async subcategory(subcid: string): Promise<boolean> {
-      if (state.current === 0) return false
-      const mine = ++generation
-      state.busy = true
-      const answer = await ask(endpoints.GET_TAOKEGOODS, { pageSize: PAGE_SIZE, pageId: 1, subcid })
-      if (mine !== generation) return false
-      state.busy = false
-      state.firstLoading = false
-      if (answer?.code !== 200 || !replaces(answer.data)) return false
-      items.value = goodsList(answer.data)
-      return true
+    subcategory(subcid: string): Promise<boolean> {
+      if (choice.current === 0) return Promise.resolve(false)
+      const key = list.state.key
+      return list.replace(async () =>
+        pageOf(key, 1, await ask(endpoints.GET_TAOKEGOODS, { pageSize: PAGE_SIZE, pageId: 1, subcid })),
+      )
     },
     /** The next page of the shown list, unless one is under way or the list has ended. */
-    async next(): Promise<boolean> {
-      if (state.busy || state.footer === 'nomore' || state.shown !== selected()) return false
-      const key = state.shown
-      const pageId = state.page + 1
-      const mine = generation
-      state.busy = true
-      const source = sourceOf(key, pageId)
-      const answer = await ask(source.url, source.fields)
-      if (mine !== generation) return false
-      state.busy = false
-      if (!answer) return false
-      if (answer.code !== 200) {
-        // The recommend feed keeps its footer; the others end at their first failed page.
-        if (key !== 'feed:0') state.footer = 'nomore'
-        return false
-      }
-      const more = goodsList(answer.data)
-      state.page = pageId
-      if (more.length) items.value = [...items.value, ...more]
-      return true
-    },
+    next: (): Promise<boolean> => list.next(),
     /** Every picture of the list blanked (the network went away). */
     blankPictures(): void {
-      items.value = items.value.map((g) => ({ ...g, mainPic: '' }))
+      list.update((items) => items.map((g) => ({ ...g, mainPic: '' })))
     },
   }
 }

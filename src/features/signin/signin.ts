@@ -1,14 +1,13 @@
 import { endpoints } from '@/config/endpoints'
 import { HOME_TAB } from '@/config/routes'
 import { isMallError, mallApi } from '@/api/mall'
-import { request } from '@/api/request'
+import { askPost } from '@/api/ask'
 import { reLaunch } from '@/platform/nav'
 import { Push } from '@/platform/plugins/push'
-import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { setState } from '@/state/app'
+import { useAppState } from '@/state/app'
 import type { MallMember } from '@/state/types'
-import { storedUserRecord, USER_KEY, type UserRecord } from './user-record'
+import { storedUserRecord, type UserRecord } from './user-record'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
@@ -24,18 +23,16 @@ export function isStatusZero(status: unknown): boolean {
 
 /** "user" holds the empty text: no account yet, so every screen reads the user as signed out. */
 export function storeNoAccount(): void {
-  setStorageSync(USER_KEY, '')
+  useAppState().keepUser(null)
 }
 
 export function storeUser(record: UserRecord): void {
-  setStorageSync(USER_KEY, record)
+  useAppState().keepUser(record)
 }
 
 /** Ends the mall sign-in of whoever was signed in before. */
 export function forgetMallSignIn(): void {
-  setState('vuex_token', '')
-  setState('vuex_hasLogin', false)
-  setState('vuex_user', '')
+  useAppState().signOut()
 }
 
 /**
@@ -64,7 +61,7 @@ export async function bindPushClient(phone: string): Promise<void> {
   const cid = await pushClientId()
   // Without a client id there is nothing to bind; an empty one would only blank the server's entry.
   if (!cid || !phone) return
-  request(endpoints.GET_setCid, { phone, cid }, () => undefined)
+  void askPost(endpoints.GET_setCid, { phone, cid })
 }
 
 export interface MallSignInOptions {
@@ -93,9 +90,7 @@ export function mallLoginOf(answer: unknown): { token: string; member: MallMembe
 
 /** Keeps the mall sign-in in the state (and so in "lifeData"), in the order screens expect. */
 export function keepMallSignIn(login: { token: string; member: MallMember }): void {
-  setState('vuex_token', login.token)
-  setState('vuex_hasLogin', true)
-  setState('vuex_user', login.member)
+  useAppState().signIn(login)
 }
 
 /**

@@ -11,7 +11,7 @@ vi.mock('@/platform/nav', async (original) => ({
   switchTab: vi.fn(async () => true),
 }))
 
-const { openPushUrl } = await import('./app-lifecycle')
+const { openPushUrl } = await import('./push')
 const nav = await import('@/platform/nav')
 
 describe('push messages in a production build', () => {

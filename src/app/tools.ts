@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type NavKind } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
 import { routedUrl, type PageUrl } from '@/config/routes'
-import { setState } from './app'
+import { setState } from '@/state/app'
 
 // The one tools object every screen reaches as `$u`. Later installs add their members here
 // (the mall request client and its operations); they declare them by merging into `Tools`.

@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
-import { STATE_FIELDS, setState, useAppState, type AppStateFields, type AppStore } from './app'
+import { STATE_FIELDS, setState, useAppState, type AppStateFields, type AppStore } from '@/state/app'
 import { extendTools } from './tools'
 
 /**

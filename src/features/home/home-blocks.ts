@@ -1,0 +1,134 @@
+import { shallowRef, type ShallowRef } from 'vue'
+import type { Ask } from '@/api/ask'
+import type { BackendAnswer } from '@/api/request'
+import { backendApiBase, endpoints } from '@/config/endpoints'
+import { shownText as text } from '@/utils/fields'
+import {
+  bannerSlides,
+  goodsList,
+  mallPromotions,
+  spreadNotices,
+  superCategories,
+  type BannerSlide,
+  type HomeGoods,
+  type MallPromotion,
+  type SpreadNotice,
+  type SuperCategory,
+} from './home-data'
+
+// The blocks above the home tab's goods list. One reload asks each block once; a block takes a new
+// value only when the answer holds some, so a short or failed answer keeps what is shown.
+
+/** The banner list has no key in the endpoint table; the server has it beside the table's paths. */
+export const BANNER_URL = `${backendApiBase}/fp/lunbo/getLunbo`
+
+export const BOARDS = {
+  rank: 'GET_RANKTWO',
+  global: 'GET_TAOQIANGGOU',
+  market: 'GET_SUPERMARKET',
+} as const
+
+export type BoardName = keyof typeof BOARDS
+
+export interface HomeBlocksDeps {
+  post: Ask
+  get: Ask
+  /** The mall's `homeList`; its second activity holds the promotions. */
+  mallHome: () => Promise<unknown>
+  /** The affiliate relation id the message count is asked for. */
+  relationId: string
+  /** A refused message count says why. */
+  refused: (answer: BackendAnswer) => void
+}
+
+/** A list field takes a new value only when the answer holds some. */
+function keep<T>(target: ShallowRef<readonly T[]>, list: readonly T[]) {
+  if (list.length) target.value = list
+}
+
+const dataOf = (a: BackendAnswer | null) => (a?.code === 200 ? a.data : undefined)
+
+export function createHomeBlocks(deps: HomeBlocksDeps) {
+  const categories = shallowRef<readonly SuperCategory[]>([])
+  const banner = shallowRef<readonly BannerSlide[]>([])
+  const notices = shallowRef<readonly SpreadNotice[]>([])
+  const promotions = shallowRef<readonly MallPromotion[]>([])
+  const boards: Record<BoardName, ShallowRef<readonly HomeGoods[]>> = {
+    rank: shallowRef([]),
+    global: shallowRef([]),
+    market: shallowRef([]),
+  }
+  const unreadCount = shallowRef('')
+
+  async function loadCategories(): Promise<void> {
+    keep(categories, superCategories(dataOf(await deps.post(endpoints.GET_SUPERCATEGORY, {}))))
+  }
+
+  async function loadBanner(): Promise<void> {
+    const answer = await deps.get(BANNER_URL, {})
+    keep(banner, bannerSlides(answer?.data))
+  }
+
+  async function loadNotices(): Promise<void> {
+    keep(notices, spreadNotices(dataOf(await deps.post(endpoints.GET_SPREAD, {}))))
+  }
+
+  async function loadBoard(name: BoardName): Promise<void> {
+    const answer = await deps.post(endpoints[BOARDS[name]], { pageSize: 10, pageId: 1 })
+    keep(boards[name], goodsList(dataOf(answer)))
+  }
+
+  async function loadPromotions(): Promise<void> {
+    try {
+      keep(promotions, mallPromotions(await deps.mallHome()))
+    } catch {
+      // The mall client has told the user; the promotions shown stay.
+    }
+  }
+
+  async function loadCount(): Promise<void> {
+    const answer = await deps.post(endpoints.GET_MSGCOUNT, { relationId: deps.relationId })
+    if (!answer) return
+    if (answer.code === 200) unreadCount.value = text(answer.data)
+    else deps.refused(answer)
+  }
+
+  /** Every block asked again; settles once each has its answer or none will come. */
+  async function reload(): Promise<void> {
+    await Promise.allSettled([
+      loadCategories(),
+      loadBanner(),
+      loadNotices(),
+      loadPromotions(),
+      loadBoard('rank'),
+      loadBoard('global'),
+      loadBoard('market'),
+      loadCount(),
+    ])
+  }
+
+  /** Without a connection the pictures could not load anyway; they come back with the reload. */
+  function blankPictures(): void {
+    for (const list of Object.values(boards)) list.value = list.value.map((g) => ({ ...g, mainPic: '' }))
+    banner.value = banner.value.map((b) => ({ ...b, pic: '' }))
+    categories.value = categories.value.map((c, i) =>
+      i ? c : { ...c, subcategories: c.subcategories.map((s) => ({ ...s, scpic: '' })) },
+    )
+    promotions.value = promotions.value.map((g) => ({ ...g, avatarUrl: '' }))
+  }
+
+  return {
+    categories,
+    banner,
+    notices,
+    promotions,
+    boards,
+    unreadCount,
+    reload,
+    /** The tabs and the first tab's grid again (a tap on the first tab). */
+    loadCategories,
+    blankPictures,
+  }
+}
+
+export type HomeBlocks = ReturnType<typeof createHomeBlocks>
