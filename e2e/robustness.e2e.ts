@@ -208,6 +208,8 @@ for (const bad of BAD) {
       await expectIntact(page, homeFrame(page), 'signed-in start')
       expect(await page.evaluate(() => localStorage.getItem('user'))).toContain(mainUser.phone)
 
+      // The categories are asked once per reload: after their bad first answer a pull-down brings them.
+      await pullDown(page)
       // A tab switch whose category and goods answers are bad.
       const tab = page.getByRole('tab', { name: '数码' })
       await expect(tab).toBeVisible()

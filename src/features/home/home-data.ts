@@ -96,8 +96,11 @@ export interface BannerSlide {
   background: string
 }
 
+/** Slides without a picture show nothing, so a list of them leaves the banner as it was. */
 export function bannerSlides(data: unknown): BannerSlide[] {
-  return records(data).map((b) => ({ pic: picture(b.pic), background: text(b.background).trim() }))
+  return records(data)
+    .map((b) => ({ pic: picture(b.pic), background: text(b.background).trim() }))
+    .filter((b) => b.pic)
 }
 
 export interface SpreadNotice {
