@@ -24,6 +24,18 @@ async function toBottom(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** Leaves the bottom zone, lets the page see it, then reaches the bottom again. */
+async function toBottomAgain(page: Page) {
+  await scroller(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => setTimeout(resolve, 50), { once: true })
+        el.scrollTo(0, 0)
+      }),
+  )
+  await toBottom(page)
+}
+
 /** A real touch drag through the browser's input pipeline. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 16) {
   const cdp = await page.context().newCDPSession(page)
@@ -77,14 +89,12 @@ test.describe('the moments tab', () => {
     await expect.poll(async () => (await sandbox.requests(FRIENDS)).length).toBe(2)
     await expect(topPage(page).getByTestId('moments-footer')).toHaveAttribute('data-state', 'loadmore')
     await expect(posts(page)).toHaveCount(10)
-    await scroller(page).evaluate((el) => el.scrollTo(0, 0))
-    await toBottom(page)
+    await toBottomAgain(page)
     await expect(posts(page)).toHaveCount(20)
     await toBottom(page)
     await expect(topPage(page).getByTestId('moments-footer')).toHaveAttribute('data-state', 'nomore')
     await expect(topPage(page).getByTestId('moments-footer')).toHaveText('没有更多了')
-    await scroller(page).evaluate((el) => el.scrollTo(0, 0))
-    await toBottom(page)
+    await toBottomAgain(page)
     await page.waitForTimeout(500)
     const asked = (await sandbox.requests(FRIENDS)).map((r) => [r.method, fieldsOf(r).pageId])
     expect(asked).toEqual([
