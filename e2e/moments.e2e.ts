@@ -4,7 +4,6 @@ import { layoutShift, watchLayoutShift } from './layout-shift'
 import { mainUser, userRecord } from '../sandbox/fixtures/users'
 import { convertedLink, itemIndex, momentsPage } from '../sandbox/fixtures/rebate-goods'
 import { OLDER_ITEM, circlePosts } from '../sandbox/fixtures/moments'
-import { samplePicture } from '../sandbox/fixtures/pictures'
 
 const signedIn = { user: userRecord(mainUser), invitecode: mainUser.invitecode }
 const MOMENTS = 'pages/wechatmoments/wechatmoments'
@@ -387,7 +386,9 @@ test.describe('the share circle', () => {
 
 test.describe('the publish form', () => {
   const PUBLISH = 'pages/publish/publish'
-  const picture = (n: number) => ({ url: samplePicture(`publish-${n}`), name: `p${n}.svg` })
+  // The sandbox's pages server on this run's moved port, which the fixtures' addresses do not know.
+  const pages = `http://127.0.0.1:${8009 + Number(process.env.E2E_PORT_OFFSET ?? 0)}`
+  const picture = (n: number) => ({ url: `${pages}/sample/publish-${n}.svg`, name: `p${n}.svg` })
 
   test('an empty text is refused; a post goes out with its pictures for the signed-in user', async ({
     page,

@@ -148,7 +148,7 @@ const LONGEST_SIDE = 1280
 /** Draws the picture again at most 1280 px on its longest side, as JPEG. */
 export async function compressPicture(picture: PickedPicture): Promise<PickedPicture> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return picture
-  const blob = await fetch(picture.url).then((r) => r.blob())
+  const blob = await fetch(picture.url, { cache: 'no-store' }).then((r) => r.blob())
   if (blob.type === 'image/svg+xml' || blob.type === 'image/gif') return picture
   const bitmap = await createImageBitmap(blob)
   const scale = Math.min(1, LONGEST_SIDE / Math.max(bitmap.width, bitmap.height))
