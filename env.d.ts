@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_MINI_APPID?: string
   readonly VITE_SHARE_MINI_WEB_URL?: string
   readonly VITE_AGREEMENT_URL?: string
+  readonly VITE_VIP_TITLE_PICTURE?: string
 }
 
 interface ImportMeta {

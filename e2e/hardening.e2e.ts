@@ -102,3 +102,71 @@ test("the sandbox's control routes answer the app, not a foreign page", async ({
   const foreign = await fetch(`${SANDBOX}/requests`, { headers: { origin: 'https://evil.example' } })
   expect(foreign.status).toBe(403)
 })
+
+test('20,000 notices, slides and board goods: the home tab is usable within a few seconds', async ({
+  page,
+  sandbox,
+}) => {
+  const n = 20_000
+  const notices = Array.from({ length: n }, (_, i) => ({ titile: `通知${i}`, goodsId: String(i + 1) }))
+  const goods = Array.from({ length: n }, (_, i) => ({
+    goodsId: String(i + 1),
+    dtitle: `好物${i}`,
+    actualPrice: '9.90',
+  }))
+  const slides = Array.from({ length: n }, (_, i) => ({
+    pic: `https://p.example/${i}.png`,
+    background: '#333',
+  }))
+  await sandbox.fault({ path: api('GET_SPREAD'), status: 200, body: { code: 200, data: notices } })
+  await sandbox.fault({ path: api('GET_RANKTWO'), status: 200, body: { code: 200, data: goods } })
+  await sandbox.fault({ path: '/api/fp/lunbo/getLunbo', status: 200, body: { code: 200, data: slides } })
+  const started = Date.now()
+  await openApp(page)
+  const h = page.getByTestId('home')
+  await expect(h.getByTestId('home-broadcast').locator('.home-cast__item').first()).toBeVisible()
+  await expect(
+    page.getByRole('region', { name: '疯抢榜单' }).locator('.home-board__card').first(),
+  ).toBeVisible()
+  // A tap answers: the first tab row still switches.
+  await page.getByRole('tab').nth(1).tap()
+  expect(Date.now() - started).toBeLessThan(8000)
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  expect(elements).toBeLessThan(3000)
+})
+
+test('a full storage at sign-in: the sign-in says it failed and storage is as it was', async ({ page }) => {
+  await openApp(page, 'pages/index/login_phone?current=1')
+  const before = await page.evaluate(() => [localStorage.getItem('user'), localStorage.getItem('lifeData')])
+  // Fill the phone's storage to the last byte.
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20)
+    let i = 0
+    while (chunk.length) {
+      try {
+        localStorage.setItem(`__fill${i++}`, chunk)
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1)
+      }
+    }
+  })
+  await topPage(page).getByPlaceholder('请输入您的手机号').fill(mainUser.phone)
+  await topPage(page).getByPlaceholder('请输入验证码').fill(SMS_CODE)
+  await topPage(page).getByRole('button', { name: '立即登录' }).tap()
+  await expect(page.locator('.q-toast', { hasText: '登录失败，请重试' })).toBeVisible()
+  expect(await page.evaluate(() => [localStorage.getItem('user'), localStorage.getItem('lifeData')])).toEqual(
+    before,
+  )
+  expect(await currentPath(page)).toBe('pages/index/login_phone')
+})
+
+test('a page that sets its title after it opened goes back with one press', async ({ page }) => {
+  await openApp(page, 'pages/common/search')
+  await page.getByRole('searchbox').fill('耳机')
+  await page.getByRole('searchbox').press('Enter')
+  await expect.poll(() => currentPath(page)).toBe('pages/tabPage/tabGoods')
+  await expect(page.getByTestId('titlebar-title').last()).toHaveText('耳机')
+  await page.goBack()
+  await expect.poll(() => currentPath(page)).toBe('pages/common/search')
+  await expect(page.getByRole('searchbox')).toBeVisible()
+})

@@ -1,5 +1,6 @@
 import { test, expect, openApp, currentPath, topPage } from './support'
 import { routeTable, appConfig } from '../src/config/routes'
+import { mainUser, userRecord } from '../sandbox/fixtures/users'
 
 const nav = (page: import('@playwright/test').Page, fn: string, arg: string | number) =>
   page.evaluate(
@@ -19,7 +20,8 @@ test('the app starts on the first tab with the five-tab bar', async ({ page }) =
 })
 
 test('every tab switches and the tab pages stay alive', async ({ page }) => {
-  await openApp(page)
+  // Signed in: the membership tab sends a signed-out user to sign-in.
+  await openApp(page, '', { user: userRecord(mainUser) })
   for (const tab of appConfig.tabBar.list) {
     await page.getByTestId('tabbar').getByRole('tab', { name: tab.text }).tap()
     await expect.poll(() => currentPath(page)).toBe(tab.pagePath)
@@ -36,6 +38,10 @@ test('every tab switches and the tab pages stay alive', async ({ page }) => {
 const LEAVES_AT_LOAD: Record<string, string> = {
   // Registration needs the phone number that a sign-in road verified.
   'pages/index/login_phoneregister': 'pages/index/login',
+  // The store hop gives its place to the hot ranking.
+  'pages/store/store': 'pages/store/index',
+  // The membership tab restarts at sign-in when nobody is signed in.
+  'pages/vip/newindex': 'pages/index/login',
 }
 
 test('a deep link to each routed page shows its title', async ({ page }) => {

@@ -36,17 +36,6 @@ export const ok = (body: unknown): SandboxResponse => ({ status: 200, body })
 
 export class Router {
   private routes: Route[] = []
-  private resetters: (() => void)[] = []
-
-  /** State a route module keeps (a deleted favourite) goes back to its start at every reset. */
-  onReset(fn: () => void): this {
-    this.resetters.push(fn)
-    return this
-  }
-
-  reset(): void {
-    for (const fn of this.resetters) fn()
-  }
 
   /** `method` "*" accepts any method. */
   add(server: ServerName, method: string, path: string | RegExp, handler: Handler): this {

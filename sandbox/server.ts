@@ -82,7 +82,6 @@ function send(res: http.ServerResponse, status: number, body: unknown, headers: 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function control(
-  router: Router,
   state: SandboxState,
   path: string,
   method: string,
@@ -95,7 +94,6 @@ async function control(
   switch (`${method} ${path}`) {
     case 'POST /reset':
       state.reset()
-      router.reset()
       return send(res, 200, { ok: true })
     case 'POST /fault':
       state.faults.unshift(b as unknown as Fault)
@@ -167,7 +165,6 @@ export async function startSandbox(
         const body = parseBody(text, req.headers['content-type'])
         if (isControl) {
           return await control(
-            router,
             state,
             url.pathname.slice(CONTROL.length),
             req.method ?? 'GET',

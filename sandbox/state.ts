@@ -41,6 +41,13 @@ export interface DeviceEvent {
   data: unknown
 }
 
+const resetHooks = new Set<() => void>()
+
+/** Route modules that keep state between requests (a saved remark) clear it on every reset. */
+export function onSandboxReset(fn: () => void): void {
+  resetHooks.add(fn)
+}
+
 /** What the request log may hold: a number of bytes and a number of entries. */
 export const LOG_BYTES = 4 * 1024 * 1024
 export const LOG_ENTRIES = 2000
@@ -64,6 +71,7 @@ export class SandboxState {
     this.scripts = []
     this.calls = []
     this.events = []
+    for (const fn of resetHooks) fn()
   }
 
   log(req: SandboxRequest): void {

@@ -8,11 +8,13 @@ import * as pages from './pages'
 import * as cloud from './cloud'
 import * as home from './home'
 import * as moments from './moments'
+import * as team from './team'
 
 // Each server contract registers its routes in its own module.
 export function createRouter(): Router {
   const router = new Router()
-  // moments comes first: it refines a few of the backend's answers.
-  for (const m of [moments, backend, template, mall, modules, goods, pages, cloud, home]) m.register(router)
+  // The team and moments routes keep state and go ahead of the plain backend answers for the same paths.
+  for (const m of [team, moments, backend, template, mall, modules, goods, pages, cloud, home])
+    m.register(router)
   return router
 }

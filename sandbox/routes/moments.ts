@@ -1,4 +1,5 @@
 import { fields, ok, type Router, type SandboxRequest } from '../core'
+import { onSandboxReset } from '../state'
 import { failAnswer, okAnswer } from '../fixtures/backend'
 import { feedItem } from '../fixtures/feed-goods'
 import { moduleOk } from '../fixtures/modules'
@@ -9,6 +10,7 @@ import { findUser } from '../fixtures/users'
 // posts and the publish form. Registered before the general backend routes, which it refines.
 
 const store = new FavouriteStore()
+onSandboxReset(() => store.reset())
 
 /** The multipart form's text fields and how many picture files it carried. */
 export function readPublishForm(req: SandboxRequest): { fields: Record<string, string>; files: string[] } {
@@ -25,8 +27,6 @@ export function readPublishForm(req: SandboxRequest): { fields: Record<string, s
 }
 
 export function register(router: Router): void {
-  router.onReset(() => store.reset())
-
   router.post('backend', '/api/collecter/all', (req) => ok(okAnswer(store.list(fields(req).id))))
   router.post('backend', '/api/collecter/deleteList', (req) =>
     ok(store.remove(fields(req).id) ? okAnswer() : failAnswer(100, '请选择要删除的商品')),

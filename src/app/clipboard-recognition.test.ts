@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { navState, navigateTo } from '@/platform/nav'
 import { setStorageSync } from '@/platform/storage'
 import { useAppState } from '@/state/app'
-import { createClipboardRecognition } from './clipboard-recognition'
+import { createClipboardRecognition, MAX_RECOGNISED_CHARS } from './clipboard-recognition'
 import { withDefaults, type LifecyclePluginDeps } from './deps'
 import { captureLog, elapse, fakes, finish, ITEM, paths, useAppTestSetup } from './test-support'
 
@@ -50,11 +50,22 @@ describe('clipboard recognition', () => {
   it.each([
     ['an empty clipboard', async () => ({ value: '', type: 'text/plain' })],
     ['a failed read', () => Promise.reject(new Error('denied'))],
+    [
+      'a text longer than an item',
+      async () => ({ value: '链'.repeat(MAX_RECOGNISED_CHARS + 1), type: 'text/plain' }),
+    ],
   ])('sends nothing for %s', async (_name, read) => {
     const f = fakes()
     f.clipboard(read)
     await finish(createRecognition(f.deps).show())
     expect(f.calls.posts).toEqual([])
+  })
+
+  it('sends a text of the longest allowed length', async () => {
+    const f = fakes()
+    f.clipboard(async () => ({ value: 'a'.repeat(MAX_RECOGNISED_CHARS), type: 'text/plain' }))
+    await finish(createRecognition(f.deps).show())
+    expect(f.calls.posts).toHaveLength(1)
   })
 
   it('stays silent for the same text once the popup was closed, and asks again for a new text', async () => {

@@ -33,6 +33,9 @@ export function namesGoods(data: unknown): data is RebateItem {
   return (typeof id === 'string' && id.trim() !== '' && id !== '0') || (typeof id === 'number' && id !== 0)
 }
 
+/** A goods title with its link fits well within this; longer text is no item and is not sent. */
+export const MAX_RECOGNISED_CHARS = 500
+
 async function readClipboard(clipboard: ClipboardPlugin): Promise<string> {
   try {
     const value = (await clipboard.read())?.value
@@ -64,6 +67,10 @@ export function createClipboardRecognition(deps: RecognitionDeps) {
     if (getStorageSync('updateversion') === true) return ''
     const text = await readClipboard(deps.clipboard)
     if (!storedUserRecord() || !text) return ''
+    if (text.length > MAX_RECOGNISED_CHARS) {
+      log.debug('copied text too long to be an item; not sent')
+      return ''
+    }
     if (text !== lastText) setState('vuex_pupshow', false)
     return useAppState().vuex_pupshow === false ? text : ''
   }

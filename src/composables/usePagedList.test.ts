@@ -223,3 +223,14 @@ describe('paging races', () => {
     expect(list.items.value).toEqual([])
   })
 })
+
+describe('an empty list after a failure', () => {
+  it('reads as empty once an empty first page arrives after a failed one', async () => {
+    const answers: PageAnswer<string>[] = [{ failed: true }, []]
+    const list = usePagedList(async () => answers.shift() ?? null)
+    await list.reload()
+    expect(list.empty.value).toBe(false)
+    await list.reload()
+    expect(list.empty.value).toBe(true)
+  })
+})

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, reactive, shallowRef, type ShallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef, type ShallowRef } from 'vue'
 
 // One paged list: one request in flight, the page counter moves only when a page arrives, an answer
 // for a list the user has left is dropped, and a failed page is asked again on the next call.
@@ -92,7 +92,8 @@ export function usePagedList<T, K = undefined>(
     firstLoading: false,
     failed: false,
   }) as PagedList<T, K>['state']
-  let arrived = false
+  // Reactive, so that `empty` follows it: a plain flag read first would leave the computed untracked.
+  const arrived = ref(false)
   // Bumped whenever what the list should show changes; an answer carrying an older value is stale.
   let generation = 0
 
@@ -114,7 +115,7 @@ export function usePagedList<T, K = undefined>(
       state.key = key
       state.page = 0
       items.value = []
-      arrived = false
+      arrived.value = false
     }
     state.footer = 'loading'
     state.firstLoading = items.value.length === 0
@@ -128,7 +129,7 @@ export function usePagedList<T, K = undefined>(
       return false
     }
     state.failed = false
-    arrived = true
+    arrived.value = true
     items.value = outcome.items
     state.page = 1
     state.footer = outcome.done ? 'nomore' : 'loadmore'
@@ -176,7 +177,7 @@ export function usePagedList<T, K = undefined>(
   return {
     items,
     state,
-    empty: computed(() => arrived && items.value.length === 0),
+    empty: computed(() => arrived.value && items.value.length === 0),
     reload,
     next,
     update(fn) {

@@ -50,6 +50,8 @@ export const settings = {
   shareMiniWebUrl: setting('VITE_SHARE_MINI_WEB_URL'),
   /** The privacy policy and user agreement that the sign-in page links to (one document). */
   agreementUrl: setting('VITE_AGREEMENT_URL'),
+  /** The membership tab's title picture. */
+  vipTitlePicture: setting('VITE_VIP_TITLE_PICTURE'),
   /** The sandbox build simulates native SDKs through the sandbox server. */
   sandbox: env.MODE === 'sandbox' || env.MODE === 'test',
 }

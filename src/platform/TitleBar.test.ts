@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { routeTable, type PagePath } from '@/config/routes'
 import TitleBar from './TitleBar.vue'
 import { reLaunch, resetNavigation, setTitleButtonText, topPage, type PageEvent } from './nav'
 import { overridePageLoader } from './pages'
+import { routeTable, type PagePath } from '@/config/routes'
 
-// The bar is tested over blank pages: the real ones load their areas and start their requests.
+// The bar reads only the route entry: blank pages stand in for the real ones, which would load and
+// start their own requests.
 let restoreLoaders: (() => void)[] = []
 beforeAll(() => {
   const blank = defineComponent({ render: () => h('div') })

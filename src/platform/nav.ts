@@ -49,6 +49,8 @@ export interface PageInstance {
     buttons: TitleButton[]
     refreshing: boolean
     searchText: string
+    /** The title-bar search input's placeholder, when the page set one. */
+    searchPlaceholder?: string
   }
   loaded: boolean
 }
@@ -340,6 +342,14 @@ export function setNavigationBarTitle(title: string, page: PageInstance | undefi
   if (!page) return
   page.ui.title = title
   changed()
+}
+
+/** Replaces the placeholder of the title bar's search input. */
+export function setNavigationBarSearchPlaceholder(
+  text: string,
+  page: PageInstance | undefined = topPage(),
+): void {
+  if (page) page.ui.searchPlaceholder = text
 }
 
 /** Changes a title-bar button's text at run time (the cart's "编辑"). */

@@ -149,11 +149,17 @@ export const useAppState = defineStore('app', {
       }
       return true
     },
-    /** Keeps the mall sign-in (and so in "lifeData"), in the order screens expect. */
-    signIn(login: { token: string; member: MallMember }): void {
-      this.$uStore({ name: 'vuex_token', value: login.token })
-      this.$uStore({ name: 'vuex_hasLogin', value: true })
-      this.$uStore({ name: 'vuex_user', value: login.member })
+    /**
+     * Keeps the mall sign-in, written into "lifeData" as one: false, changing nothing, when that
+     * write fails, so no later start finds `vuex_hasLogin` true without its member.
+     */
+    signIn(login: { token: string; member: MallMember }): boolean {
+      const next = { vuex_token: login.token, vuex_hasLogin: true, vuex_user: login.member }
+      if (!setStorageSync(LIFE_DATA_KEY, { ...readLifeData(), ...next })) return false
+      this.vuex_token = next.vuex_token
+      this.vuex_hasLogin = true
+      this.vuex_user = next.vuex_user
+      return true
     },
     /** Ends the mall sign-in. */
     signOut(): void {
@@ -166,8 +172,8 @@ export const useAppState = defineStore('app', {
       return storedUserRecord()
     },
     /** Stores the user; null stores the empty text, which every screen reads as signed out. */
-    keepUser(record: UserRecord | null): void {
-      setStorageSync(USER_KEY, record ?? '')
+    keepUser(record: UserRecord | null): boolean {
+      return setStorageSync(USER_KEY, record ?? '')
     },
   },
 })

@@ -67,7 +67,6 @@ export function createSandboxServer() {
     reset() {
       seen.length = 0
       overrides.length = 0
-      router.reset()
     },
   }
 }

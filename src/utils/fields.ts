@@ -15,3 +15,20 @@ export function pictureAddress(value: unknown): string {
   const text = shownText(value)
   return text.startsWith('//') ? `https:${text}` : text
 }
+
+/**
+ * How many entries of one server list are read when the screen names no smaller number: more than
+ * any page or block shows, few enough that a list of thousands cannot freeze a screen.
+ */
+export const LIST_CAP = 100
+
+/** The records of a server list, at most `max` of them; a missing list or a non-record entry gives nothing. */
+export function recordsOf(value: unknown, max: number = LIST_CAP): Record<string, unknown>[] {
+  if (!Array.isArray(value)) return []
+  const out: Record<string, unknown>[] = []
+  for (const entry of value) {
+    if (out.length >= max) break
+    if (isRecord(entry)) out.push(entry)
+  }
+  return out
+}

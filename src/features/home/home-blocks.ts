@@ -6,6 +6,7 @@ import { shownText as text } from '@/utils/fields'
 import {
   bannerSlides,
   goodsList,
+  HOME_CAPS,
   mallPromotions,
   spreadNotices,
   superCategories,
@@ -75,7 +76,7 @@ export function createHomeBlocks(deps: HomeBlocksDeps) {
 
   async function loadBoard(name: BoardName): Promise<void> {
     const answer = await deps.post(endpoints[BOARDS[name]], { pageSize: 10, pageId: 1 })
-    keep(boards[name], goodsList(dataOf(answer)))
+    keep(boards[name], goodsList(dataOf(answer), HOME_CAPS.board))
   }
 
   async function loadPromotions(): Promise<void> {

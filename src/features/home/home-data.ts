@@ -1,15 +1,25 @@
 import { toNumber } from '@/utils/money'
-import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
+import { isRecord, pictureAddress, recordsOf, shownText as text } from '@/utils/fields'
 
 // Server answers feed the home tab as they come: every field may be missing or of another type, so
 // each one is read through these before it is shown.
 
 export type Rec = Record<string, unknown>
 
-/** The records of a list; a missing list or a non-record entry gives nothing. */
-export function records(v: unknown): Rec[] {
-  return Array.isArray(v) ? v.filter(isRecord) : []
-}
+/** The records of a list, at most `max`; a missing list or a non-record entry gives nothing. */
+export const records = recordsOf
+
+/** What each block reads of its list at most: what it can show, with room to scroll. */
+export const HOME_CAPS = {
+  tabs: 30,
+  gridCells: 40,
+  slides: 10,
+  notices: 20,
+  board: 20,
+  promotions: 10,
+  /** One page of a feed. */
+  page: 100,
+} as const
 
 /** A picture address with its spaces trimmed, protocol-relative ones made https. */
 export function picture(v: unknown): string {
@@ -65,8 +75,8 @@ export function toGoods(r: Rec): HomeGoods {
 }
 
 /** The goods of an answer's `data`; a missing or malformed list gives none. */
-export function goodsList(data: unknown): HomeGoods[] {
-  return records(data).map(toGoods)
+export function goodsList(data: unknown, max: number = HOME_CAPS.page): HomeGoods[] {
+  return records(data, max).map(toGoods)
 }
 
 export interface SubCategory {
@@ -81,9 +91,9 @@ export interface SuperCategory {
 }
 
 export function superCategories(data: unknown): SuperCategory[] {
-  return records(data).map((c) => ({
+  return records(data, HOME_CAPS.tabs).map((c) => ({
     name: text(c.name),
-    subcategories: records(c.subcategories).map((s) => ({
+    subcategories: records(c.subcategories, HOME_CAPS.gridCells).map((s) => ({
       subcid: text(s.subcid),
       subcname: text(s.subcname),
       scpic: picture(s.scpic),
@@ -101,6 +111,7 @@ export function bannerSlides(data: unknown): BannerSlide[] {
   return records(data)
     .map((b) => ({ pic: picture(b.pic), background: text(b.background).trim() }))
     .filter((b) => b.pic)
+    .slice(0, HOME_CAPS.slides)
 }
 
 export interface SpreadNotice {
@@ -109,7 +120,7 @@ export interface SpreadNotice {
 }
 
 export function spreadNotices(data: unknown): SpreadNotice[] {
-  return records(data).map((n) => ({ titile: text(n.titile), goodsId: text(n.goodsId) }))
+  return records(data, HOME_CAPS.notices).map((n) => ({ titile: text(n.titile), goodsId: text(n.goodsId) }))
 }
 
 export interface MallPromotion {
@@ -120,5 +131,8 @@ export interface MallPromotion {
 /** The goods of the second activity of `homeList`; fewer than two activities give none. */
 export function mallPromotions(home: unknown): MallPromotion[] {
   const acts = isRecord(home) ? records(home.actList) : []
-  return records(acts[1]?.goods).map((g) => ({ goodsId: text(g.goodsId), avatarUrl: picture(g.avatarUrl) }))
+  return records(acts[1]?.goods, HOME_CAPS.promotions).map((g) => ({
+    goodsId: text(g.goodsId),
+    avatarUrl: picture(g.avatarUrl),
+  }))
 }

@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { createSandboxServer } from '@/test/msw'
 import { settings } from '@/config/settings'
-import { setStorageSync } from '@/platform/storage'
+import { setStorageBackend, setStorageSync } from '@/platform/storage'
 import { useAppState } from '@/state/app'
 import { mainUser, plainUser, userRecord as sampleRecord, type SampleUser } from '@sandbox/fixtures/users'
 import { dropMallSignInUnlessSameAccount, inviterCodeOf, runMallSignIn } from './signin'
@@ -81,6 +81,46 @@ describe('the mall sign-in step', () => {
     expect(toasts().filter((t) => t === '商城登录失败，请重新登录')).toEqual(ours)
     expect(after).not.toHaveBeenCalled()
     expect(s.seen.some((r) => r.path.endsWith('/setCid'))).toBe(false)
+  })
+})
+
+describe('a full storage at sign-in', () => {
+  // A phone whose storage refuses writes of the keys named, as a full one does.
+  function refuse(keys: string[]) {
+    setStorageBackend({
+      getItem: (k) => localStorage.getItem(k),
+      setItem: (k, v) => {
+        if (keys.includes(k)) throw new DOMException('full', 'QuotaExceededError')
+        localStorage.setItem(k, v)
+      },
+      removeItem: (k) => localStorage.removeItem(k),
+    })
+    return { mockRestore: () => setStorageBackend(localStorage) }
+  }
+  const raw = (k: string) => localStorage.getItem(k)
+
+  it.each([
+    ['the user cannot be stored', ['user'], false],
+    ['the mall sign-in cannot be stored', ['lifeData'], true],
+  ])('when %s: it fails, says so, and storage is as it was', async (_n, keys, mallAsked) => {
+    setStorageSync('user', userRecord(plainUser))
+    setStorageSync('lifeData', earlier)
+    const before = { user: raw('user'), lifeData: raw('lifeData') }
+    const spy = refuse(keys)
+    const after = vi.fn()
+    expect(await runMallSignIn(userRecord(mainUser), { restartDelayMs: 100, after })).toBe(false)
+    spy.mockRestore()
+    expect(toasts()).toEqual(['登录失败，请重试'])
+    expect(s.seen.some((r) => r.path === MALL_LOGIN)).toBe(mallAsked)
+    expect(after).not.toHaveBeenCalled()
+    expect({ user: raw('user'), lifeData: raw('lifeData') }).toEqual(before)
+  })
+
+  it('the state never holds a sign-in that storage refused', () => {
+    const spy = refuse(['lifeData'])
+    expect(useAppState().signIn({ token: 'new', member: { id: 9 } as never })).toBe(false)
+    spy.mockRestore()
+    expect(mallState()).toEqual(earlier)
   })
 })
 

@@ -4,10 +4,11 @@ import { isMallError, mallApi } from '@/api/mall'
 import { askPost } from '@/api/ask'
 import { reLaunch } from '@/platform/nav'
 import { Push } from '@/platform/plugins/push'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useAppState } from '@/state/app'
 import type { MallMember } from '@/state/types'
-import { storedUserRecord, type UserRecord } from './user-record'
+import { storedUserRecord, USER_KEY, type UserRecord } from './user-record'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
@@ -26,9 +27,13 @@ export function storeNoAccount(): void {
   useAppState().keepUser(null)
 }
 
-export function storeUser(record: UserRecord): void {
-  useAppState().keepUser(record)
+/** false when the record could not be stored (storage full): the sign-in has failed. */
+export function storeUser(record: UserRecord): boolean {
+  return useAppState().keepUser(record)
 }
+
+/** What a sign-in says when the phone cannot keep its user. */
+export const SIGNIN_NOT_STORED = '登录失败，请重试'
 
 /** Ends the mall sign-in of whoever was signed in before. */
 export function forgetMallSignIn(): void {
@@ -39,8 +44,10 @@ export function forgetMallSignIn(): void {
  * Before a registration or binding stores `next`: the mall sign-in belongs to the account stored
  * so far, so it goes unless that account is the same one.
  */
-export function dropMallSignInUnlessSameAccount(next: UserRecord | null): void {
-  const before = storedUserRecord()
+export function dropMallSignInUnlessSameAccount(
+  next: UserRecord | null,
+  before: UserRecord | null = storedUserRecord(),
+): void {
   const same = !!before && !!next && String(before.user.id) === String(next.user.id)
   if (!same) forgetMallSignIn()
 }
@@ -89,8 +96,8 @@ export function mallLoginOf(answer: unknown): { token: string; member: MallMembe
 }
 
 /** Keeps the mall sign-in in the state (and so in "lifeData"), in the order screens expect. */
-export function keepMallSignIn(login: { token: string; member: MallMember }): void {
-  useAppState().signIn(login)
+export function keepMallSignIn(login: { token: string; member: MallMember }): boolean {
+  return useAppState().signIn(login)
 }
 
 /**
@@ -99,6 +106,11 @@ export function keepMallSignIn(login: { token: string; member: MallMember }): vo
  * user has been told, so a new attempt can start.
  */
 export async function runMallSignIn(record: UserRecord, options: MallSignInOptions): Promise<boolean> {
+  const before = getStorageSync<unknown>(USER_KEY)
+  if (!storeUser(record)) {
+    showToast({ title: SIGNIN_NOT_STORED, icon: 'none', duration: 2000 })
+    return false
+  }
   const { id, phone, username, invitecode } = record.user
   let login: ReturnType<typeof mallLoginOf>
   try {
@@ -115,7 +127,15 @@ export async function runMallSignIn(record: UserRecord, options: MallSignInOptio
     log.warn('mall sign-in answered without a token or member')
     return false
   }
-  keepMallSignIn(login)
+  if (!keepMallSignIn(login)) {
+    // Storage is full: the user goes back to what it was, so the next start finds no half sign-in.
+    forgetMallSignIn()
+    if (before === undefined) removeStorageSync(USER_KEY)
+    else setStorageSync(USER_KEY, before)
+    showToast({ title: SIGNIN_NOT_STORED, icon: 'none', duration: 2000 })
+    log.warn('the mall sign-in could not be stored')
+    return false
+  }
   showToast({ title: '登录成功！', icon: 'success' })
   void bindPushClient(options.pushPhone ?? String(phone ?? ''))
   options.after(options.restartDelayMs, () => void reLaunch(HOME_TAB))

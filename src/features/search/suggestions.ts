@@ -1,0 +1,38 @@
+import { shallowRef } from 'vue'
+import { endpoints } from '@/config/endpoints'
+import type { Ask } from '@/api/ask'
+import { words } from './search-data'
+
+// Live suggestions for the text being typed. Answers may come back in any order; only the answer
+// to the latest text is shown.
+
+export const HOT_KEYS_SHOWN = 10
+
+export function createSuggestions(ask: Ask) {
+  const list = shallowRef<string[]>([])
+  let generation = 0
+
+  async function input(typed: string): Promise<void> {
+    const mine = ++generation
+    if (!typed.trim()) {
+      list.value = []
+      return
+    }
+    const answer = await ask(endpoints.SEARCHSUGGESTION, { keyWords: typed, type: 1 })
+    if (mine !== generation || answer?.code !== 200 || !Array.isArray(answer.data)) return
+    list.value = words(answer.data)
+  }
+
+  /** Answers still on their way are dropped (a word was chosen, the page left). */
+  function stop() {
+    generation++
+  }
+
+  return { list, input, stop }
+}
+
+/** The first ten hot keys; none when the answer fails. */
+export async function hotKeys(ask: Ask): Promise<string[]> {
+  const answer = await ask(endpoints.HOTKEYS, {})
+  return answer?.code === 200 ? words(answer.data, HOT_KEYS_SHOWN) : []
+}

@@ -1,0 +1,92 @@
+import { ref, shallowRef } from 'vue'
+import { endpoints } from '@/config/endpoints'
+import { usePagedList } from '@/composables/usePagedList'
+import { failureText, type Ask } from '@/api/ask'
+import {
+  MAX_GOODS_PAGES,
+  PROMOTION_GROWTH,
+  growthValue,
+  toCaptainFlag,
+  toGoodsPage,
+  toMemberCard,
+  type MemberCard,
+  type PointsGoods,
+} from './team-data'
+
+// The membership tab: whether the user leads a team, the member record with its growth value, the
+// points goods page by page, and the promotion to captain.
+
+export type AskGoods = (fields: Record<string, unknown>) => Promise<unknown>
+
+export type Guard = <T>(work: Promise<T>) => Promise<T>
+
+export const GOODS_PAGE_SIZE = 10
+
+/** Every page carries the first page's filter, so later pages hold the same kind of goods. */
+export const POINTS_GOODS_FILTER = { typeVal: 1 } as const
+
+export type PromotionOutcome =
+  /** The member record has not arrived: there is no growth value to test yet. */
+  | { kind: 'waiting' }
+  /** A promotion request is on its way. */
+  | { kind: 'busy' }
+  | { kind: 'short'; growth: number }
+  | { kind: 'promoted' }
+  | { kind: 'failed'; message: string }
+
+export function useMembership(ask: Ask, askGoods: AskGoods, guard: Guard = (w) => w) {
+  /** 1 captain, 0 not, null before the answer. */
+  const captain = ref<0 | 1 | null>(null)
+  const card = shallowRef<MemberCard | null>(null)
+  const promoting = ref(false)
+
+  const goods = usePagedList<PointsGoods>(async (page) => {
+    let data: unknown
+    try {
+      data = await guard(askGoods({ size: GOODS_PAGE_SIZE, current: page, ...POINTS_GOODS_FILTER }))
+    } catch {
+      // The mall client has already said why; the page counter stays where it was.
+      return { failed: true }
+    }
+    const read = toGoodsPage(data)
+    if (!read) return { failed: true }
+    return { items: read.items, done: page >= Math.min(read.pages, MAX_GOODS_PAGES) }
+  })
+
+  /** Each of the three answers writes only its own part; resolves with the goods page's arrival. */
+  function refresh(userId: string | number): Promise<boolean> {
+    void guard(ask(endpoints.GET_isTeamer, { id: userId })).then((a) => {
+      const flag = a?.code === 200 ? toCaptainFlag(a.data) : null
+      if (flag !== null) captain.value = flag
+    })
+    const first = goods.reload()
+    void guard(ask(endpoints.GET_usermember, { id: userId })).then((a) => {
+      const read = a?.code === 200 ? toMemberCard(a.data) : null
+      if (read) card.value = read
+    })
+    return first
+  }
+
+  async function promote(userId: string | number): Promise<PromotionOutcome> {
+    const c = card.value
+    if (!c) return { kind: 'waiting' }
+    const growth = growthValue(c)
+    if (growth < PROMOTION_GROWTH) return { kind: 'short', growth }
+    if (promoting.value) return { kind: 'busy' }
+    promoting.value = true
+    try {
+      const a = await guard(ask(endpoints.GET_updateTeam, { id: userId }))
+      if (a?.code === 200) return { kind: 'promoted' }
+      return { kind: 'failed', message: failureText(a) || '晋升失败，请稍后再试' }
+    } finally {
+      promoting.value = false
+    }
+  }
+
+  /** Without a connection the pictures cannot load; they come back with the next refresh. */
+  function blankPictures() {
+    goods.update((items) => items.map((g) => ({ ...g, picture: '' })))
+  }
+
+  return { captain, card, promoting, goods, refresh, promote, blankPictures }
+}
