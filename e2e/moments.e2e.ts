@@ -121,10 +121,23 @@ test.describe('the moments tab', () => {
   })
 
   test('a malformed or refused first page ends the overlay and says so', async ({ page, sandbox }) => {
-    await sandbox.fault({ path: FRIENDS, status: 200, body: { code: 200, data: 'no list' }, times: 1 })
+    await sandbox.fault({
+      path: FRIENDS,
+      status: 200,
+      body: { code: 200, data: 'no list' },
+      delayMs: 1500,
+      times: 1,
+    })
     await openApp(page, MOMENTS, signedIn)
+    const overlay = topPage(page).locator('.q-ourloading')
+    await expect(overlay).toBeVisible()
     await expect(topPage(page).getByText('加载失败，下拉刷新重试')).toBeVisible()
-    await expect(topPage(page).locator('.our-loading:visible')).toHaveCount(0)
+    await expect(overlay).toBeHidden()
+    await sandbox.fault({ path: FRIENDS, status: 200, body: { code: 500, msg: '忙' }, times: 1 })
+    await pullDown(page)
+    await expect.poll(async () => (await sandbox.requests(FRIENDS)).length).toBe(2)
+    await expect(page.locator('.van-pull-refresh__head')).toHaveText('')
+    await expect(topPage(page).getByText('加载失败，下拉刷新重试')).toBeVisible()
     await pullDown(page)
     await expect(posts(page)).toHaveCount(10)
   })
