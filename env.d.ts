@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_MARKET_OAUTH_CLIENT_ID?: string
   readonly VITE_MARKET_OAUTH_STATE?: string
   readonly VITE_MARKET_OAUTH_WAP_URL?: string
+  readonly VITE_MARKET_ADZONE_ID?: string
+  readonly VITE_MARKET_APP_KEY?: string
   readonly VITE_AFFILIATE_RELATION_ID?: string
   readonly VITE_START_AD_PICTURE?: string
   readonly VITE_SHARE_PICTURE_URL?: string
@@ -23,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_MINI_APPID?: string
   readonly VITE_SHARE_MINI_WEB_URL?: string
   readonly VITE_AGREEMENT_URL?: string
+  readonly VITE_APP_ICON_URL?: string
   readonly VITE_VIP_TITLE_PICTURE?: string
 }
 

@@ -30,6 +30,7 @@ const env = {
   VITE_ITEM_DESC_SERVICE_URL: `http://127.0.0.1:${port(8009)}`,
   VITE_AGREEMENT_URL: `http://127.0.0.1:${port(8009)}/html/agreement.html`,
   VITE_UPLOAD_URL: `http://127.0.0.1:${port(8080)}`,
+  VITE_CLOUD_STORAGE_URL: `http://127.0.0.1:${port(8009)}/cloud`,
   VITE_START_AD_PICTURE: `http://127.0.0.1:${port(8009)}/sample/start-ad-default.svg`,
 }
 process.env.E2E_SANDBOX_URL = `${env.VITE_APP_BACKEND_URL}/__sandbox`

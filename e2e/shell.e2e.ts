@@ -42,6 +42,8 @@ const LEAVES_AT_LOAD: Record<string, string> = {
   'pages/store/store': 'pages/store/index',
   // The membership tab restarts at sign-in when nobody is signed in.
   'pages/vip/newindex': 'pages/index/login',
+  // The rebate goods detail restarts at sign-in without a stored user.
+  'pages/coiling/coiling': 'pages/index/login',
 }
 
 test('a deep link to each routed page shows its title', async ({ page }) => {

@@ -48,6 +48,11 @@ export function onSandboxReset(fn: () => void): void {
   resetHooks.add(fn)
 }
 
+/** Clears what the route modules keep (the unit tests' answering server resets through here too). */
+export function resetRouteState(): void {
+  for (const fn of resetHooks) fn()
+}
+
 /** What the request log may hold: a number of bytes and a number of entries. */
 export const LOG_BYTES = 4 * 1024 * 1024
 export const LOG_ENTRIES = 2000
@@ -71,7 +76,7 @@ export class SandboxState {
     this.scripts = []
     this.calls = []
     this.events = []
-    for (const fn of resetHooks) fn()
+    resetRouteState()
   }
 
   log(req: SandboxRequest): void {

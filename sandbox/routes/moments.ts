@@ -1,17 +1,11 @@
-import { fields, ok, type Router, type SandboxRequest } from '../core'
-import { onSandboxReset } from '../state'
-import { failAnswer, okAnswer } from '../fixtures/backend'
+import { ok, type Router, type SandboxRequest } from '../core'
 import { feedItem } from '../fixtures/feed-goods'
 import { moduleOk } from '../fixtures/modules'
-import { circlePosts, descriptionMarkup, FavouriteStore, olderDetail } from '../fixtures/moments'
+import { circlePosts, descriptionMarkup, olderDetail } from '../fixtures/moments'
 import { findUser } from '../fixtures/users'
 
-// Favourites that stay deleted, the older detail with its description service, the share circle's
-// posts and the publish form. Registered before the general backend routes, which it refines.
-
-const store = new FavouriteStore()
-onSandboxReset(() => store.reset())
-
+// The older detail with its description service, the share circle's posts and the publish form.
+// Registered before the general backend routes, which it refines.
 /** The multipart form's text fields and how many picture files it carried. */
 export function readPublishForm(req: SandboxRequest): { fields: Record<string, string>; files: string[] } {
   const body = typeof req.body === 'string' ? req.body : ''
@@ -27,11 +21,6 @@ export function readPublishForm(req: SandboxRequest): { fields: Record<string, s
 }
 
 export function register(router: Router): void {
-  router.post('backend', '/api/collecter/all', (req) => ok(okAnswer(store.list(fields(req).id))))
-  router.post('backend', '/api/collecter/deleteList', (req) =>
-    ok(store.remove(fields(req).id) ? okAnswer() : failAnswer(100, '请选择要删除的商品')),
-  )
-
   router.get('backend', '/api/get/good/doItemHighCommissionPromotionLink', (req) =>
     ok({ code: 200, msg: '成功', result: { code: 200, msg: '成功', data: olderDetail(req.query.itemid) } }),
   )

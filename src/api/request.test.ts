@@ -120,7 +120,16 @@ describe('the answer the callback gets', () => {
     ['a 200 body that is not JSON', 200, '<html>bad gateway</html>', NO_SERVICE],
     ['an empty 200 body', 200, '', NO_SERVICE],
     ['a 200 JSON list', 200, [1, 2], NO_SERVICE],
-    ['a 200 body whose code is text', 200, { code: '200', data: {} }, NO_SERVICE],
+    ['a 200 body whose code is numeric text', 200, { code: '200', data: {} }, { code: 200, data: {} }],
+    [
+      'a refusal whose code is numeric text',
+      200,
+      { code: ' 100 ', message: 'x' },
+      { code: 100, message: 'x' },
+    ],
+    ['a 200 body whose code is other text', 200, { code: 'ok', data: {} }, NO_SERVICE],
+    ['a 200 body whose code is a decimal text', 200, { code: '200.5' }, NO_SERVICE],
+    ['a 200 body whose code is empty text', 200, { code: '' }, NO_SERVICE],
   ])('%s', async (_name, status, body, expected) => {
     s.answer(EXIST_PATH, { status, body })
     const got = await run((cb) => request(EXIST, {}, cb))

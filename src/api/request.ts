@@ -39,11 +39,20 @@ export async function whenIdle(): Promise<void> {
   while (inFlight.size) await Promise.allSettled([...inFlight])
 }
 
-/** A body the callback may see: a JSON object whose `code`, when present, is a number. */
+/** A `code` as its number: servers send it as a number or as numeric text ("200"). */
+function codeNumber(code: unknown): number | null {
+  if (typeof code === 'number') return Number.isFinite(code) ? code : null
+  if (typeof code !== 'string' || !/^\s*-?\d+\s*$/.test(code)) return null
+  return Number(code)
+}
+
+/** A body the callback may see: a JSON object whose `code`, when present, is a number or numeric text. */
 function asAnswer(body: unknown): BackendAnswer | null {
   if (!isRecord(body)) return null
-  if (body.code !== undefined && (typeof body.code !== 'number' || !Number.isFinite(body.code))) return null
-  return body as BackendAnswer
+  if (body.code === undefined) return body as BackendAnswer
+  const code = codeNumber(body.code)
+  if (code === null) return null
+  return (code === body.code ? body : { ...body, code }) as BackendAnswer
 }
 
 /** The `data` of an answer when it is a list, else an empty list. */

@@ -1,4 +1,4 @@
-// The network facts that tabs react to: whether there is a connection now, and its changes.
+// The network facts pages react to: whether there is a connection now, and its changes.
 
 interface NavigatorConnection {
   type?: string

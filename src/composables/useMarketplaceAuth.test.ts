@@ -31,9 +31,10 @@ function fakePlugin(over: Partial<MarketplacePlugin> = {}): MarketplacePlugin {
   return {
     init: vi.fn(async () => ({ status: true })),
     login: vi.fn(async () => ({ status: true })),
-    getpublisher: vi.fn(async ({ url }): Promise<PublisherResult> => ({
+    // What the bridge answers: the status and the token, no state.
+    getpublisher: vi.fn(async (): Promise<PublisherResult> => ({
       status: true,
-      data: { access_token: 'tok-1', state: new URL(url).searchParams.get('state') ?? '' },
+      data: { access_token: 'tok-1' },
     })),
     BCAuth: vi.fn(async () => ({ status: true })),
     BCGetCoupons: vi.fn(async () => ({ status: true })),
@@ -197,8 +198,8 @@ describe('token flow', () => {
       '授权失败，请重试',
     ],
     [
-      'no state comes back',
-      { getpublisher: async () => ({ status: true, data: { access_token: 't' } }) },
+      'no token comes back',
+      { getpublisher: async () => ({ status: true, data: {} }) },
       'state-mismatch',
       '授权失败，请重试',
     ],
@@ -215,6 +216,23 @@ describe('token flow', () => {
   )
 
   it.each([
+    ['the state that was sent', 'state-1'],
+    ['no state at all, as the bridge answers', undefined],
+  ])('a token that comes back with %s is sent to the backend', async (_n, state) => {
+    signIn(plainUser)
+    const plugin = fakePlugin({
+      getpublisher: async () => ({
+        status: true,
+        data: { access_token: 'tok-9', ...(state ? { state } : {}) },
+      }),
+    })
+    expect((await runTokenFlow({ loggedIn: false }, { toastRefusal: true }, deps(plugin))).kind).toBe(
+      'authorised',
+    )
+    expect(s.seen.find((r) => r.path === RELATION)?.body).toEqual({ phone: plainUser.phone, code: 'tok-9' })
+  })
+
+  it.each([
     [true, 1],
     [false, 0],
   ])('a refused token toasts its message only when asked (%s)', async (toastRefusal, toasts) => {
@@ -229,7 +247,7 @@ describe('token flow', () => {
 })
 
 describe('code flow', () => {
-  it('asks the SDK and opens the code page with a fresh state, not the phone', async () => {
+  it('asks the SDK and opens the code page whose state is the phone the return page records', async () => {
     signIn(plainUser)
     const plugin = fakePlugin()
     const r = await runCodeFlow(deps(plugin))
@@ -237,8 +255,7 @@ describe('code flow', () => {
     expect(plugin.BCAuth).toHaveBeenCalled()
     const url = new URL(vi.mocked(plugin.BCGetCoupons).mock.calls[0][0].url)
     expect(url.searchParams.get('response_type')).toBe('code')
-    expect(url.searchParams.get('state')).toBe('state-1')
-    expect(url.href).not.toContain(plainUser.phone)
+    expect(url.searchParams.get('state')).toBe(plainUser.phone)
   })
 
   it('without a user: "未登录!"', async () => {

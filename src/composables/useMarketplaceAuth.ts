@@ -24,7 +24,7 @@ export interface AuthDeps {
   ask: Ask
   toast: typeof showToast
   reLaunch: (url: PageUrl) => Promise<boolean>
-  /** A fresh, unguessable OAuth `state`. */
+  /** A fresh, unguessable OAuth `state` for the token flow. */
   newState: () => string
 }
 
@@ -135,7 +135,7 @@ export type TokenFlowResult =
   | { kind: 'login-refused' }
   /** The user closed the OAuth page: "用户关闭了页面". */
   | { kind: 'closed' }
-  /** The page came back with another state than the one sent: the token is not used. */
+  /** The page came back through an address with another state than the one sent, or without a token. */
   | { kind: 'state-mismatch' }
   /** `GET_RelationId` answered 200: "授权成功". */
   | { kind: 'authorised' }
@@ -155,7 +155,8 @@ async function safely<T>(what: string, call: () => Promise<T>): Promise<T | null
 
 /**
  * Logs in through the SDK unless this screen already did, shows the OAuth page with response type
- * "token", checks the state that comes back and hands the token to the app backend.
+ * "token" and hands the token to the app backend. The bridge answers with `status` and the token
+ * alone; a state is compared only where the answer carries one (a return through an address).
  */
 export async function runTokenFlow(
   session: TokenFlowSession,
@@ -181,7 +182,8 @@ export async function runTokenFlow(
     return { kind: 'closed' }
   }
   const token = text(page.data?.access_token)
-  if (text(page.data?.state) !== state || !token) {
+  const returned = page.data?.state
+  if ((returned !== undefined && returned !== null && text(returned) !== state) || !token) {
     log.warn('the OAuth page came back with an unexpected state or without a token')
     deps.toast({ title: '授权失败，请重试', icon: 'none' })
     return { kind: 'state-mismatch' }
@@ -211,13 +213,17 @@ export type CodeFlowResult =
   /** The OAuth page was handed to the SDK; the app learns the outcome at a later status check. */
   | { kind: 'opened'; url: string }
 
-/** The SDK's authorisation, then the OAuth page with response type "code" opened through the SDK. */
+/**
+ * The SDK's authorisation, then the OAuth page with response type "code" opened through the SDK.
+ * The server's return page learns whose account it is from `state`, so it carries the user's phone.
+ */
 export async function runCodeFlow(deps: AuthDeps = defaultAuthDeps): Promise<CodeFlowResult> {
-  if (!storedUserRecord()) {
+  const stored = storedUserRecord()
+  if (!stored) {
     deps.toast({ title: '未登录!', icon: 'none' })
     return { kind: 'signed-out' }
   }
-  const url = codeAuthorizeUrl(deps.newState())
+  const url = codeAuthorizeUrl(text(stored.user.phone))
   if (!url) {
     log.warn('the marketplace OAuth page of the code flow is not configured')
     return { kind: 'not-configured' }

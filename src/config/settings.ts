@@ -36,6 +36,10 @@ export const settings = {
   marketOauthState: setting('VITE_MARKET_OAUTH_STATE'),
   /** The marketplace's mobile OAuth page of the token flow; "/authorize" hangs below it. */
   marketOauthWapUrl: setting('VITE_MARKET_OAUTH_WAP_URL'),
+  /** The affiliate ad-zone id that a converted link is opened with in the marketplace app. */
+  marketAdzoneId: setting('VITE_MARKET_ADZONE_ID'),
+  /** The marketplace SDK's application key. */
+  marketAppKey: setting('VITE_MARKET_APP_KEY'),
   /** The one affiliate relation id (ten digits) the home tab's message requests carry. */
   affiliateRelationId: setting('VITE_AFFILIATE_RELATION_ID'),
   /** The start-up advertisement's picture until the server names one. */
@@ -48,6 +52,8 @@ export const settings = {
   shareMiniTitle: setting('VITE_SHARE_MINI_TITLE'),
   shareMiniAppId: setting('VITE_SHARE_MINI_APPID'),
   shareMiniWebUrl: setting('VITE_SHARE_MINI_WEB_URL'),
+  /** The app icon that the about page shows. */
+  appIconUrl: setting('VITE_APP_ICON_URL'),
   /** The privacy policy and user agreement that the sign-in page links to (one document). */
   agreementUrl: setting('VITE_AGREEMENT_URL'),
   /** The membership tab's title picture. */

@@ -1,6 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { createRouter } from '@sandbox/routes'
+import { resetRouteState } from '@sandbox/state'
 import { parseBody, type ServerName, type SandboxRequest, type SandboxResponse } from '@sandbox/core'
 import { settings } from '@/config/settings'
 
@@ -67,6 +68,7 @@ export function createSandboxServer() {
     reset() {
       seen.length = 0
       overrides.length = 0
+      resetRouteState()
     },
   }
 }

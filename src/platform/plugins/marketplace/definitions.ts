@@ -12,7 +12,7 @@ export interface PublisherResult {
   status: boolean
   data?: {
     access_token?: string
-    /** The `state` the return page received; the caller compares it with the one it sent. */
+    /** Only a return through an address carries the `state` it received; the bridge sends none. */
     state?: string
     [key: string]: unknown
   }

@@ -30,12 +30,11 @@ describe('simulated marketplace SDK', () => {
   })
 
   it.each([
-    ['a scripted token comes back with the state that was sent', { access_token: 't1' }, 'ab12'],
-    ['a scripted state is kept, so a test can forge one', { access_token: 't1', state: 'forged' }, 'forged'],
-  ])('%s', async (_n, data, state) => {
+    ['a scripted token comes back as the bridge answers it, without a state', { access_token: 't1' }],
+    ['a scripted state is kept, so a test can forge one', { access_token: 't1', state: 'forged' }],
+  ])('%s', async (_n, data) => {
     script({ status: true, data })
-    const r = await new MarketplaceSandbox().getpublisher({ url: OAUTH })
-    expect(r).toEqual({ status: true, data: { access_token: 't1', state } })
+    expect(await new MarketplaceSandbox().getpublisher({ url: OAUTH })).toEqual({ status: true, data })
   })
 
   it.each([['login'], ['getpublisher']] as const)(
@@ -47,11 +46,21 @@ describe('simulated marketplace SDK', () => {
     },
   )
 
-  it('unscripted, the code flow’s page is recorded and reported shown, without opening a window', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    const calls = script()
-    expect(await new MarketplaceSandbox().BCGetCoupons({ url: OAUTH })).toEqual({ status: true })
-    expect(calls[0]).toMatchObject({ method: 'BCGetCoupons', args: { url: OAUTH } })
-    expect(open).not.toHaveBeenCalled()
-  })
+  it.each([
+    ['the code flow’s page', 'BCGetCoupons', { url: OAUTH }],
+    [
+      'a converted link',
+      'openurl',
+      { url: 'http://127.0.0.1:8009/s/1', linkkey: 'taobao', opentype: 'native' },
+    ],
+  ] as const)(
+    'unscripted, %s is recorded and reported opened, without a window',
+    async (_n, method, args) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null)
+      const calls = script()
+      expect(await new MarketplaceSandbox()[method](args)).toEqual({ status: true })
+      expect(calls[0]).toMatchObject({ method, args })
+      expect(open).not.toHaveBeenCalled()
+    },
+  )
 })

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import MallGoodsGrid from './MallGoodsGrid.vue'
+
+const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `g${i}` }))
+
+function grid(n: number, columns: 1 | 2 = 2) {
+  return mount(MallGoodsGrid, {
+    props: { items: items(n), columns, extra: 100 },
+    slots: { default: ({ item }: { item: { id: string } }) => h('span', { class: 'cell' }, item.id) },
+  })
+}
+
+const cells = (w: ReturnType<typeof grid>) =>
+  w
+    .findAll('.mall-grid__cell')
+    .map((c) => ({ pos: Number(c.attributes('data-pos')), style: c.attributes('style') }))
+
+describe('the goods grid', () => {
+  it('draws only the rows near the screen of a long list, and holds the height of all of them', () => {
+    const w = grid(300)
+    const drawn = cells(w)
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.length).toBeLessThan(40)
+    expect(w.find('.mall-grid').attributes('data-count')).toBe('300')
+    const height = Number(/height: ([\d.]+)px/.exec(w.find('.mall-grid').attributes('style')!)![1])
+    expect(height).toBeGreaterThan(150 * 200)
+  })
+
+  it.each([
+    [2, [0, 2, 4], [1, 3, 5]],
+    [1, [0, 1, 2], []],
+  ] as const)('in %i columns the 1st, 3rd, … goods stand left', (columns, left, right) => {
+    const drawn = cells(grid(left.length + right.length, columns))
+    const at = (x: 'left' | 'right') =>
+      drawn.filter((c) => (x === 'left') === /left: 0px/.test(c.style ?? '')).map((c) => c.pos)
+    expect(at('left')).toEqual(left)
+    expect(at('right')).toEqual(right)
+  })
+})

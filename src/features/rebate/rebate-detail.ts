@@ -1,0 +1,155 @@
+import { ref, shallowRef } from 'vue'
+import { settings } from '@/config/settings'
+import { useMarketplaceAuth, type AuthStatus, type TokenFlowResult } from '@/composables/useMarketplaceAuth'
+import { Marketplace, type MarketplacePlugin, type OpenUrlOptions } from '@/platform/plugins/marketplace'
+import { showToast } from '@/platform/ui'
+import { storedUserRecord } from '@/features/signin/user-record'
+import { shownText as text } from '@/utils/fields'
+import { createLogger } from '@/utils/logger'
+import { webViewAddress } from '@/utils/safe-url'
+import { unguarded, type Guard } from './busy'
+import {
+  rebateApi,
+  type FavouriteSlide,
+  type RebateApi,
+  type RebateDetail,
+  type SimilarGoods,
+} from './rebate-data'
+
+const log = createLogger('features/rebate/rebate-detail')
+
+// The rebate goods detail: the item, its favourite state and the purchase road (user check, the
+// marketplace authorisation while the account has no relation id, the conversion, the hand-off).
+
+/** The options a converted link is opened with in the marketplace app. */
+export function openUrlOptions(shortUrl: string, pid: string): OpenUrlOptions {
+  return {
+    url: shortUrl,
+    linkkey: 'taobao',
+    adzoneid: settings.marketAdzoneId,
+    pid,
+    nativeFailedMode: 'download',
+    appkey: settings.marketAppKey,
+    opentype: 'native',
+  }
+}
+
+export interface DetailAuth {
+  check(): Promise<AuthStatus>
+  start(): Promise<TokenFlowResult | null>
+}
+
+export interface RebateDetailOptions {
+  api?: RebateApi
+  plugin?: MarketplacePlugin
+  auth?: DetailAuth
+  toast?: typeof showToast
+  guard?: Guard
+}
+
+export type BuyOutcome =
+  'busy' | 'no-item' | 'opened' | 'not-converted' | 'authorisation' | AuthStatus['kind']
+
+const userId = () => text(storedUserRecord()?.user.id)
+
+export function useRebateDetail(options: RebateDetailOptions = {}) {
+  const api = options.api ?? rebateApi
+  const plugin = options.plugin ?? Marketplace
+  const auth = options.auth ?? useMarketplaceAuth({ toastRefusal: true })
+  const toast = options.toast ?? showToast
+  const guard = options.guard ?? unguarded
+
+  const item = shallowRef<RebateDetail | null>(null)
+  const similar = shallowRef<SimilarGoods[]>([])
+  const favourites = shallowRef<FavouriteSlide[]>([])
+  const favourite = ref(false)
+  const favouriteBusy = ref(false)
+  const buying = ref(false)
+
+  async function loadSimilar(detail: RebateDetail) {
+    const list = await guard(api.similar(detail.id))
+    if (list) similar.value = list
+  }
+
+  /** Loads the item, then its similar goods; the user's favourites and this item's state beside. */
+  async function load(goodsId: string): Promise<void> {
+    const uid = userId()
+    const detail = guard(api.detail(goodsId)).then((d) => {
+      if (d) item.value = d
+      return d
+    })
+    const jobs = [
+      detail.then((d) => (d ? loadSimilar(d) : undefined)),
+      guard(api.favourites(uid)).then((list) => {
+        if (list) favourites.value = list
+      }),
+      guard(api.isFavourite(goodsId, uid)).then((on) => {
+        // A tap already under way decides; its own confirmation follows.
+        if (on !== null && !favouriteBusy.value) favourite.value = on
+      }),
+    ]
+    await Promise.all(jobs)
+  }
+
+  /** Flips the favourite at once; one request at a time, and a refused one flips it back. */
+  async function toggleFavourite(): Promise<void> {
+    const detail = item.value
+    if (!detail || favouriteBusy.value) return
+    favouriteBusy.value = true
+    const was = favourite.value
+    favourite.value = !was
+    try {
+      const uid = userId()
+      const done = await guard(was ? api.removeFavourite(detail.goodsId, uid) : api.addFavourite(detail, uid))
+      if (!done) {
+        favourite.value = was
+        return
+      }
+      toast({ title: was ? '已取消' : '已收藏', icon: 'success' })
+      const confirmed = await guard(api.isFavourite(detail.goodsId, uid))
+      if (confirmed !== null) favourite.value = confirmed
+    } finally {
+      favouriteBusy.value = false
+    }
+  }
+
+  async function handOff(detail: RebateDetail, pid: string): Promise<BuyOutcome> {
+    const link = await guard(api.convert(detail.goodsId, { userId: userId(), channelId: pid }))
+    const url = webViewAddress(link?.shortUrl)
+    if (!url) {
+      if (link) log.warn('the converted link is not a web address; nothing opened')
+      return 'not-converted'
+    }
+    try {
+      await plugin.openurl(openUrlOptions(url, pid))
+    } catch (e) {
+      log.warn('opening the marketplace failed', e)
+    }
+    return 'opened'
+  }
+
+  /**
+   * "立即领劵" and "购买省": checks the user; authorises an account without a relation id, else
+   * converts the item with the relation id the backend reported and opens it in the marketplace app.
+   */
+  async function buy(): Promise<BuyOutcome> {
+    const detail = item.value
+    if (!detail) return 'no-item'
+    if (buying.value) return 'busy'
+    buying.value = true
+    try {
+      const status = await guard(auth.check())
+      if (status.kind === 'not-authorised') {
+        toast({ title: '没有授权淘宝', icon: 'none' })
+        await guard(auth.start())
+        return 'authorisation'
+      }
+      if (status.kind !== 'authorised') return status.kind
+      return await handOff(detail, status.pid)
+    } finally {
+      buying.value = false
+    }
+  }
+
+  return { item, similar, favourites, favourite, favouriteBusy, buying, load, toggleFavourite, buy }
+}

@@ -1,0 +1,34 @@
+import { shallowRef } from 'vue'
+import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
+import { mallStateCounts, noCounts, type StripCounts } from './user-data'
+
+// The mall my pages: the mall member's header and the order counts of `myState`, asked at every show.
+
+export interface MallMemberHeader {
+  avatar: string
+  nickname: string
+  gender: string
+}
+
+export function memberHeader(member: unknown): MallMemberHeader {
+  const m = isRecord(member) ? member : {}
+  return { avatar: pictureAddress(text(m.avatar).trim()), nickname: text(m.nickname), gender: text(m.gender) }
+}
+
+/**
+ * `refresh` replaces the counts with each answer; a failed answer leaves them. Without a mall token
+ * nothing is asked: the mall could only refuse, and its refusal restarts the app at sign-in.
+ */
+export function createMallCounts(myState: () => Promise<unknown>, token: () => string, alive: () => boolean) {
+  const counts = shallowRef<StripCounts>(noCounts())
+  async function refresh(): Promise<void> {
+    if (!token()) return
+    try {
+      const data = await myState()
+      if (alive()) counts.value = mallStateCounts(data)
+    } catch {
+      // the mall client has told the user
+    }
+  }
+  return { counts, refresh }
+}

@@ -1,0 +1,12 @@
+import { registerPlugin } from '@capacitor/core'
+import { settings } from '@/config/settings'
+import type { LaunchPlugin } from './definitions'
+
+export type { LaunchEvent, LaunchInfo, LaunchPlugin } from './definitions'
+
+export const Launch = registerPlugin<LaunchPlugin>('QuonsaLaunch', {
+  web: () =>
+    settings.sandbox
+      ? import('./sandbox').then((m) => new m.LaunchSandbox())
+      : import('./web').then((m) => new m.LaunchWeb()),
+})
