@@ -4,7 +4,7 @@ import { BACKEND_PATHS, type BackendKey } from '../../src/config/endpoint-paths'
 import { failAnswer, okAnswer, shareTemplates } from '../fixtures/backend'
 import { favourites, itemIndex } from '../fixtures/rebate-goods'
 import { posterAddress, posterFromQuery, posterInput, posterSvg, relationIdFor } from '../fixtures/rebate'
-import { currentRecord, findUser, users } from '../fixtures/users'
+import { findUser, users } from '../fixtures/users'
 
 // The rebate pages' answers that keep state until the sandbox is reset: favourites added and
 // removed, the saved share template, a relation id given by an authorisation. The poster generator
@@ -21,6 +21,11 @@ const favs = new Map<string, Favourite[]>()
 const templates = new Map<string, { id: number; tid: number; content: string }>()
 /** Per phone: the relation id an authorisation gave. */
 const relations = new Map<string, string>()
+
+/** The relation id an authorisation in this run gave the phone's user, if any. */
+export function authorisedRelation(phone: unknown): string | undefined {
+  return relations.get(String(phone ?? ''))
+}
 
 function clearRebate() {
   favs.clear()
@@ -97,14 +102,6 @@ export function register(router: Router): void {
       if (!user || !text(f.code)) return failAnswer(100, '授权失败，请重新授权')
       relations.set(user.phone, user.pid || relationIdFor(user.phone))
       return okAnswer()
-    },
-    GET_isexist: (f) => {
-      const user = findUser.byPhone(f.phone)
-      if (!user) return failAnswer(100, '用户不存在')
-      return okAnswer({
-        status: 1,
-        user: { ...currentRecord(user), pid: relations.get(user.phone) ?? user.pid },
-      })
     },
     // The generator answers without the envelope.
     GET_generateImages: (f) => ({ imgUrl: posterAddress(posterInput(f)) }),

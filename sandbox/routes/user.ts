@@ -6,6 +6,7 @@ import { moduleOk } from '../fixtures/modules'
 import { accountSummary, currentRecord, findUser, userRecord, type SampleUser } from '../fixtures/users'
 import { PROFILE_COLUMNS, profileEdits, registrations } from '../fixtures/user'
 import { isCaptain } from '../fixtures/team'
+import { authorisedRelation } from './rebate'
 
 // The profile's saves keep their values: the invitation code, the per-column fields and the avatar
 // come back in the account summary and the status check until the sandbox is reset. Registered
@@ -62,7 +63,10 @@ export function register(router: Router): void {
 
   router.post('backend', '/api/user/exist', (req) => {
     const user = edited('byPhone', fields(req).phone)
-    return user ? ok(okAnswer({ status: 1, user: currentRecord(user) })) : unknownUser()
+    if (!user) return unknownUser()
+    // An authorisation on the rebate routes shows as the user's relation id.
+    const record = currentRecord(user)
+    return ok(okAnswer({ status: 1, user: { ...record, pid: authorisedRelation(user.phone) ?? record.pid } }))
   })
 
   router.get('backend', '/api/get/user/set_info', (req) => {
