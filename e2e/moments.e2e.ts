@@ -138,7 +138,11 @@ test.describe('the moments tab', () => {
     await expect.poll(async () => (await sandbox.requests(FRIENDS)).length).toBe(2)
     await expect(page.locator('.van-pull-refresh__head')).toHaveText('')
     await expect(topPage(page).getByText('加载失败，下拉刷新重试')).toBeVisible()
-    await pullDown(page)
+    // The refresh head may still be settling from the last pull: pull until the page is asked again.
+    await expect(async () => {
+      await pullDown(page)
+      expect((await sandbox.requests(FRIENDS)).length).toBeGreaterThan(2)
+    }).toPass({ timeout: 8000 })
     await expect(posts(page)).toHaveCount(10)
   })
 
