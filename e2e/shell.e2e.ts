@@ -38,6 +38,10 @@ test('every tab switches and the tab pages stay alive', async ({ page }) => {
 const LEAVES_AT_LOAD: Record<string, string> = {
   // Registration needs the phone number that a sign-in road verified.
   'pages/index/login_phoneregister': 'pages/index/login',
+  // The cart needs a signed-in user; checkout and the address list ask the mall, which answers 403.
+  'pages/indexnew/shoppingCar': 'pages/index/login',
+  'pagesShop/goods/submitOrder/submitOrder': 'pages/index/login',
+  'pagesShop/address/addressList': 'pages/index/login',
   // The store hop gives its place to the hot ranking.
   'pages/store/store': 'pages/store/index',
   // The membership tab restarts at sign-in when nobody is signed in.

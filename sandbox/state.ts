@@ -43,7 +43,7 @@ export interface DeviceEvent {
 
 const resetHooks = new Set<() => void>()
 
-/** Route modules that keep state between requests (a saved remark) clear it on every reset. */
+/** Route modules that keep state between requests (a saved remark, the mall's cart) clear it on every reset. */
 export function onSandboxReset(fn: () => void): void {
   resetHooks.add(fn)
 }

@@ -37,6 +37,7 @@ import {
   withdrawals,
 } from '../fixtures/mall'
 import { findUser } from '../fixtures/users'
+import { createMallRoad } from './mall-road'
 
 // The mall API under "/qvMall/api": every operation is a form POST answering {code, msg, data}.
 // Operations on the member's own data answer 403 without a mall token, as the mall does.
@@ -211,7 +212,8 @@ export const MALL_ROUTES: Record<string, Op> = {
 export const mallRequestPath = (path: string) => `${BASE}/${path.replace(/^\//, '').replace(/ /g, '%20')}`
 
 export function register(router: Router): void {
-  for (const [path, op] of Object.entries(MALL_ROUTES)) {
+  // The purchase road's operations keep state; each router has its own.
+  for (const [path, op] of Object.entries({ ...MALL_ROUTES, ...createMallRoad() })) {
     router.post('mall', mallRequestPath(path), (req) => {
       if (!PUBLIC.has(path) && !MALL_TOKEN.test(text(req.headers.token))) return fail(403, '请先登录')
       return op(fields(req))

@@ -1,7 +1,8 @@
-import createDOMPurify, { type DOMPurify } from 'dompurify'
+import DOMPurify from 'dompurify'
 
-// The one way server markup reaches the screen. Text structure, pictures and video stay; scripts,
-// event attributes, styles, frames, forms and links go, and media load from http(s) addresses only.
+// The one way server markup reaches the screen (goods descriptions, articles). Only the tags and
+// attributes below survive; scripts, event attributes, styles, frames and forms go. Pictures and
+// video load from http(s) addresses only; links lead only to http(s) pages, apart from the app.
 
 const TAGS = [
   'p',
@@ -9,12 +10,14 @@ const TAGS = [
   'div',
   'span',
   'section',
+  'article',
   'strong',
   'b',
   'em',
   'i',
   'u',
   's',
+  'del',
   'sub',
   'sup',
   'small',
@@ -24,24 +27,50 @@ const TAGS = [
   'h4',
   'h5',
   'h6',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
   'ul',
   'ol',
   'li',
-  'blockquote',
-  'pre',
-  'hr',
+  'dl',
+  'dt',
+  'dd',
   'table',
   'thead',
   'tbody',
+  'tfoot',
   'tr',
   'th',
   'td',
+  'caption',
   'img',
   'video',
   'source',
+  'a',
+  'figure',
+  'figcaption',
 ]
-const ATTRS = ['src', 'alt', 'title', 'width', 'height', 'poster', 'controls', 'type', 'colspan', 'rowspan']
-const MEDIA_ATTRS = new Set(['src', 'poster'])
+const ATTRIBUTES = [
+  'href',
+  'src',
+  'poster',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'controls',
+  'type',
+  'colspan',
+  'rowspan',
+  'align',
+]
+// Attributes that hold no address; the URI rule does not apply to them.
+const PLAIN_ATTRIBUTES = ['width', 'height', 'colspan', 'rowspan', 'align', 'type', 'controls']
+const MEDIA_ATTRIBUTES = new Set(['src', 'poster'])
+
+const HTTP = /^https?:\/\//i
 
 /** An http(s) media address as written in markup ("//host/…" taken as https), else null. */
 export function mediaAddress(value: unknown): string | null {
@@ -56,36 +85,51 @@ export function mediaAddress(value: unknown): string | null {
   }
 }
 
-let purifier: DOMPurify | null = null
-
-function instance(): DOMPurify {
-  if (purifier) return purifier
-  const p = createDOMPurify(window)
-  p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (!MEDIA_ATTRS.has(data.attrName)) return
+let hooked = false
+function hook(): void {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (!MEDIA_ATTRIBUTES.has(data.attrName)) return
     const address = mediaAddress(data.attrValue)
     if (address) data.attrValue = address
     else data.keepAttr = false
   })
-  p.addHook('afterSanitizeAttributes', (node) => {
-    // Pictures in articles are below the fold more often than not.
-    if (node.nodeName === 'IMG') node.setAttribute('loading', 'lazy')
-    if (node.nodeName === 'VIDEO') {
-      node.setAttribute('controls', '')
-      node.setAttribute('preload', 'none')
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (el.tagName === 'IMG') {
+      // A picture without a usable address would only draw a broken frame.
+      if (!el.hasAttribute('src')) {
+        el.remove()
+        return
+      }
+      // Pictures in descriptions and articles are below the fold more often than not.
+      el.setAttribute('loading', 'lazy')
+      el.setAttribute('decoding', 'async')
+    } else if (el.tagName === 'VIDEO') {
+      el.setAttribute('controls', '')
+      el.setAttribute('preload', 'none')
+    } else if (el.tagName === 'A') {
+      const href = el.getAttribute('href')
+      if (href !== null && !HTTP.test(href.trim())) el.removeAttribute('href')
+      if (el.hasAttribute('href')) {
+        el.setAttribute('target', '_blank')
+        el.setAttribute('rel', 'noopener noreferrer')
+      }
     }
   })
-  purifier = p
-  return p
 }
 
-/** Markup safe to hand to `v-html`. */
-export function sanitizeHtml(markup: unknown): string {
-  if (typeof markup !== 'string' || !markup) return ''
-  return instance().sanitize(markup, {
+/** Markup safe to hand to `v-html`; "" for anything that is not text. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  hook()
+  return DOMPurify.sanitize(html, {
     ALLOWED_TAGS: TAGS,
-    ALLOWED_ATTR: ATTRS,
+    ALLOWED_ATTR: ATTRIBUTES,
     ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
     ALLOWED_URI_REGEXP: /^(?:https?:|\/\/)/i,
+    ADD_URI_SAFE_ATTR: PLAIN_ATTRIBUTES,
   })
 }

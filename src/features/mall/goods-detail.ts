@@ -1,0 +1,135 @@
+import { computed, ref, shallowRef } from 'vue'
+import { navigateTo } from '@/platform/nav'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { pageUrl } from '@/config/routes'
+import { setState, useAppState } from '@/state/app'
+import { storedUserRecord } from '@/features/signin/user-record'
+import { chosenAddress, offerDefaultAddress } from '@/features/order/chosen-address'
+import { reportMallFailure } from '@/features/order/failure'
+import type { CartLine } from '@/features/order/cart-line'
+import { couponNames, toGoodsDetail, type MallCouponTag, type MallGoodsDetail } from './goods-detail-data'
+import { buildLine, chooseName, emptyChoice, plainInviteId, type SkuChoice } from './sku-choice'
+
+// The mall goods detail: loads the goods, its coupons and like, keeps the variant choice for
+// the page's life, and hands the line to the cart or to checkout.
+
+export interface GoodsDetailAsks {
+  detail: (goodId: string) => Promise<unknown>
+  coupons: (goodId: string) => Promise<unknown>
+  isLike: (goodId: string) => Promise<unknown>
+  doLike: (goodId: string) => Promise<unknown>
+  selectAddress: () => Promise<unknown>
+  addCars: (line: CartLine) => Promise<unknown>
+}
+
+const ignore = () => undefined
+
+export function useGoodsDetail(asks: GoodsDetailAsks) {
+  const state = useAppState()
+  const goods = shallowRef<MallGoodsDetail | null>(null)
+  const loading = ref(false)
+  const coupons = shallowRef<MallCouponTag[]>([])
+  const collected = ref(false)
+  const carsNum = ref(0)
+  const choice = shallowRef<SkuChoice>(emptyChoice())
+  const skuShown = ref(false)
+  const adding = ref(false)
+  let goodId = ''
+
+  const address = computed(() => {
+    void state.vuex_address
+    return chosenAddress()
+  })
+
+  function load(query: Record<string, string>): void {
+    if (!storedUserRecord()) return
+    if ('inviteId' in query) {
+      const invite = plainInviteId(query.inviteId)
+      if (invite !== null) setState('vuex_inviteId', invite)
+    }
+    if (!state.vuex_hasLogin) return
+    goodId = (query.id ?? '').trim()
+    loading.value = true
+    asks
+      .detail(goodId)
+      .then((d) => (goods.value = toGoodsDetail(d)), ignore)
+      .finally(() => (loading.value = false))
+    asks.coupons(goodId).then((c) => (coupons.value = couponNames(c)), ignore)
+    asks.isLike(goodId).then((v) => (collected.value = v === true), ignore)
+    if (!chosenAddress()) asks.selectAddress().then(offerDefaultAddress, ignore)
+  }
+
+  function choose(step: number, name: number): void {
+    if (goods.value) choice.value = chooseName(goods.value, choice.value, step, name)
+  }
+
+  function setNum(value: number): void {
+    if (!choice.value.sku) return showToast({ title: '请先选择规格', icon: 'none' })
+    if (Number.isFinite(value)) choice.value = { ...choice.value, num: Math.floor(value) }
+  }
+
+  function line(): CartLine | null {
+    const r = buildLine(goods.value, choice.value, state.vuex_inviteId ?? '')
+    if ('refusal' in r) {
+      showToast({ title: r.refusal, icon: 'none' })
+      return null
+    }
+    return r.line
+  }
+
+  /** "加入购物车" in the popup: one request at a time. */
+  async function addCar(): Promise<void> {
+    if (adding.value) return
+    const l = line()
+    if (!l) return
+    adding.value = true
+    showLoading({ title: '处理中', mask: true })
+    try {
+      await asks.addCars(l)
+    } catch (e) {
+      hideLoading()
+      reportMallFailure(e)
+      return
+    } finally {
+      adding.value = false
+    }
+    showToast({ title: '已成功加入到购物车', icon: 'success' })
+    skuShown.value = false
+    carsNum.value++
+  }
+
+  /** "立即购买" in the popup: this line alone goes to checkout. */
+  function buy(): void {
+    const l = line()
+    if (!l) return
+    skuShown.value = false
+    setState('vuex_orders', [l])
+    void navigateTo(pageUrl('pagesShop/goods/submitOrder/submitOrder'))
+  }
+
+  function like(): void {
+    if (!goods.value) return
+    collected.value = !collected.value
+    asks.doLike(goodId).catch(ignore)
+  }
+
+  return {
+    goods,
+    loading,
+    coupons,
+    collected,
+    carsNum,
+    choice,
+    skuShown,
+    adding,
+    address,
+    load,
+    choose,
+    setNum,
+    addCar,
+    buy,
+    like,
+  }
+}
+
+export type GoodsDetail = ReturnType<typeof useGoodsDetail>

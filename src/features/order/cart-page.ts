@@ -1,0 +1,107 @@
+import { computed, ref, shallowRef } from 'vue'
+import { navigateTo, reLaunch, setTitleButtonText } from '@/platform/nav'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { pageUrl } from '@/config/routes'
+import { setState, useAppState } from '@/state/app'
+import { storedUserRecord } from '@/features/signin/user-record'
+import {
+  countTicked,
+  groupLines,
+  setQuantity,
+  tickLine,
+  tickShop,
+  tickedIds,
+  tickedLines,
+  type CartGroup,
+} from './cart'
+import { toCartLines } from './cart-line'
+import { reportMallFailure } from './failure'
+
+// The cart page: the server cart, loaded at every show, grouped by shop and ticked inside one shop.
+
+export interface CartAsks {
+  myCars: () => Promise<unknown>
+  delCars: (ids: string) => Promise<unknown>
+}
+
+export function useCart(asks: CartAsks) {
+  const state = useAppState()
+  const groups = shallowRef<CartGroup[]>([])
+  const loading = ref(false)
+  const editing = ref(false)
+  const deleting = ref(false)
+  const count = computed(() => countTicked(groups.value))
+  let generation = 0
+
+  /** Loads the cart; the last answer wins when two loads overlap. */
+  async function reload(): Promise<void> {
+    const mine = ++generation
+    loading.value = true
+    groups.value = []
+    try {
+      const data = await asks.myCars()
+      if (mine === generation) groups.value = groupLines(toCartLines(data))
+    } catch (e) {
+      if (mine === generation) reportMallFailure(e)
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  function show(): void {
+    editing.value = false
+    setTitleButtonText(0, '编辑')
+    if (state.vuex_hasLogin) void reload()
+    if (!storedUserRecord()) void reLaunch(pageUrl('pages/index/login'))
+  }
+
+  function toggleEdit(): void {
+    editing.value = !editing.value
+    setTitleButtonText(0, editing.value ? '完成' : '编辑')
+  }
+
+  const onShop = (gi: number) => (groups.value = tickShop(groups.value, gi))
+  const onLine = (gi: number, li: number) => (groups.value = tickLine(groups.value, gi, li))
+  const onNum = (gi: number, li: number, n: number) => (groups.value = setQuantity(groups.value, gi, li, n))
+
+  function checkout(): void {
+    const lines = tickedLines(groups.value)
+    if (!lines.length) return
+    setState('vuex_orders', lines)
+    void navigateTo(pageUrl('pagesShop/goods/submitOrder/submitOrder'))
+  }
+
+  /** "删除": the ticked lines of the active shop, at once; one deletion at a time. */
+  async function remove(): Promise<void> {
+    const ids = tickedIds(groups.value)
+    if (!ids.length || deleting.value) return
+    deleting.value = true
+    showLoading({ title: '处理中', mask: true })
+    try {
+      await asks.delCars(ids.join(','))
+    } catch (e) {
+      hideLoading()
+      reportMallFailure(e)
+      deleting.value = false
+      return
+    }
+    await reload()
+    hideLoading()
+    deleting.value = false
+  }
+
+  return {
+    groups,
+    loading,
+    editing,
+    count,
+    show,
+    reload,
+    toggleEdit,
+    onShop,
+    onLine,
+    onNum,
+    checkout,
+    remove,
+  }
+}

@@ -1,0 +1,5 @@
+// Vant's full-screen picture preview, loaded on first use.
+import { showImagePreview } from 'vant/es'
+import 'vant/es/image-preview/style/index'
+
+export { showImagePreview }
