@@ -1,6 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { sandboxRun } from './scripts/sandbox-env.ts'
 
 // Debian's Chromium, found on PATH or named by CHROMIUM_PATH; Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -18,8 +17,22 @@ function chromiumPath(): string {
 
 // E2E_PORT_OFFSET moves every port, so that several checkouts can run their browser tests at once.
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0)
-const { app: APP, env } = sandboxRun(offset)
+const port = (p: number) => p + offset
+const APP = `http://127.0.0.1:${port(4173)}`
 const outDir = offset ? `dist-e2e-${offset}` : 'dist'
+const env = {
+  VITE_APP_BACKEND_URL: `http://127.0.0.1:${port(8090)}`,
+  VITE_MALL_API_URL: `http://127.0.0.1:${port(8080)}/qvMall/api`,
+  VITE_MALL_TEMPLATE_URL: `http://127.0.0.1:${port(8088)}/pwkMall/api`,
+  VITE_GOODS_SERVICE_URL: `http://127.0.0.1:${port(10001)}`,
+  VITE_APP_PAGES_URL: `http://127.0.0.1:${port(8009)}`,
+  // The marketplace's item-description service is played by the sandbox's pages server.
+  VITE_ITEM_DESC_SERVICE_URL: `http://127.0.0.1:${port(8009)}`,
+  VITE_AGREEMENT_URL: `http://127.0.0.1:${port(8009)}/html/agreement.html`,
+  VITE_UPLOAD_URL: `http://127.0.0.1:${port(8080)}`,
+  VITE_CLOUD_STORAGE_URL: `http://127.0.0.1:${port(8009)}/cloud`,
+  VITE_START_AD_PICTURE: `http://127.0.0.1:${port(8009)}/sample/start-ad-default.svg`,
+}
 process.env.E2E_SANDBOX_URL = `${env.VITE_APP_BACKEND_URL}/__sandbox`
 
 export default defineConfig({
@@ -61,7 +74,7 @@ export default defineConfig({
     },
     {
       // The app is built for the sandbox and served as built, never from the dev server.
-      command: `node node_modules/vite/bin/vite.js build --mode sandbox --outDir ${outDir} --emptyOutDir --logLevel warn && node node_modules/vite/bin/vite.js preview --mode sandbox --bypass-lock --strictPort --port ${new URL(APP).port} --outDir ${outDir}`,
+      command: `node node_modules/vite/bin/vite.js build --mode sandbox --outDir ${outDir} --emptyOutDir --logLevel warn && node node_modules/vite/bin/vite.js preview --mode sandbox --bypass-lock --strictPort --port ${port(4173)} --outDir ${outDir}`,
       url: APP,
       reuseExistingServer: false,
       timeout: 120_000,

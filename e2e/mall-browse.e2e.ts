@@ -105,10 +105,7 @@ test.describe('the mall tab', () => {
     await expect(footer(page)).toHaveAttribute('data-state', 'loadmore')
   })
 
-  test('without a stored user a goods and a banner open the sign-in; the cart still opens', async ({
-    page,
-    sandbox,
-  }) => {
+  test('without a stored user a goods, a banner and the cart open the sign-in', async ({ page, sandbox }) => {
     await openApp(page, 'pages/indexnew/index')
     await expect(cards(page).first()).toBeVisible()
     // Never signed in to the mall: no cart request, no badge.
@@ -120,8 +117,12 @@ test.describe('the mall tab', () => {
     await topPage(page).getByTestId('mall-banner').locator('button').first().tap()
     await expect.poll(() => currentPath(page)).toBe('pages/index/login')
     await page.goBack()
+    // The cart opens and, with nobody signed in, restarts at the sign-in.
+    const opened: string[] = []
+    page.on('framenavigated', (f) => opened.push(new URL(f.url()).hash))
     await topPage(page).getByRole('button', { name: '购物车' }).tap()
-    await expect.poll(() => currentPath(page)).toBe('pages/indexnew/shoppingCar')
+    await expect.poll(() => currentPath(page)).toBe('pages/index/login')
+    expect(opened.some((h) => h.startsWith('#/pages/indexnew/shoppingCar'))).toBe(true)
   })
 
   test('banners open only page paths of the app', async ({ page, sandbox }) => {

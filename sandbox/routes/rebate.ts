@@ -4,7 +4,7 @@ import { BACKEND_PATHS, type BackendKey } from '../../src/config/endpoint-paths'
 import { failAnswer, okAnswer, shareTemplates } from '../fixtures/backend'
 import { favourites, itemIndex } from '../fixtures/rebate-goods'
 import { posterAddress, posterFromQuery, posterInput, posterSvg, relationIdFor } from '../fixtures/rebate'
-import { findUser } from '../fixtures/users'
+import { findUser, users } from '../fixtures/users'
 
 // The rebate pages' answers that keep state until the sandbox is reset: favourites added and
 // removed, the saved share template, a relation id given by an authorisation. The poster generator
@@ -67,6 +67,24 @@ export function register(router: Router): void {
         list.filter((e) => e.goodsId !== text(f.goodsId)),
       )
       return okAnswer()
+    },
+    // The favourites page deletes by the favourites' own ids, "7,9,12,", whoever they belong to.
+    GET_deleteList: (f) => {
+      const ids = new Set(
+        text(f.id)
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean),
+      )
+      let removed = 0
+      for (const u of users) {
+        const list = favouritesOf(u.id)
+        const kept = list.filter((e) => !ids.has(String(e.id)))
+        if (kept.length === list.length) continue
+        removed += list.length - kept.length
+        favs.set(String(u.id), kept)
+      }
+      return removed ? okAnswer() : failAnswer(100, '请选择要删除的商品')
     },
     GET_templateall: (f) => {
       if (!findUser.byId(f.userId)) return failAnswer(100, '用户不存在')
