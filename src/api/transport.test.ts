@@ -74,3 +74,22 @@ describe('a web view without AbortSignal.timeout', () => {
     await expect(transport({ url: URL_ })).resolves.toMatchObject({ statusCode: 200, data: { code: 200 } })
   })
 })
+
+describe('a multipart form', () => {
+  it('goes as the body itself, with no content type of ours, and its JSON answer is parsed', async () => {
+    const seen: RequestInit[] = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: RequestInit) => {
+        seen.push(init)
+        return answerWith(async () => '{"code":200}')
+      }),
+    )
+    const form = new FormData()
+    form.append('text', '好物')
+    const a = await transport({ url: URL_, method: 'POST', form })
+    expect(seen[0]?.body).toBe(form)
+    expect(seen[0]?.headers).toEqual({})
+    expect(a.data).toEqual({ code: 200 })
+  })
+})

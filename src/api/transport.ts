@@ -16,6 +16,8 @@ export interface TransportRequest {
   /** GET: sent as the query string. POST: a form body, or JSON when `json` is true. */
   data?: Record<string, unknown> | null
   json?: boolean
+  /** POST: a multipart body in place of `data`; the platform writes its boundary. */
+  form?: FormData
   headers?: Record<string, string>
   timeoutMs?: number
 }
@@ -64,9 +66,11 @@ export async function transport<T = unknown>(req: TransportRequest): Promise<Tra
   const method = req.method ?? 'GET'
   const headers: Record<string, string> = { ...(req.headers ?? {}) }
   let url = req.url
-  let body: string | undefined
+  let body: string | FormData | undefined
   if (method === 'GET' || method === 'DELETE') {
     url = withQuery(url, req.data)
+  } else if (req.form) {
+    body = req.form
   } else if (req.json) {
     body = JSON.stringify(req.data ?? {})
   } else {

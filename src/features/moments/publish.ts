@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
+import { postForm } from '@/api/uploads'
 import { settings } from '@/config/settings'
-import { appConfig } from '@/config/routes'
 import type { PickedPicture } from '@/platform/plugins/picture-picker'
 import type { Position } from '@/platform/plugins/position'
 import { isRecord } from '@/utils/fields'
@@ -125,22 +125,8 @@ function extension(b: Blob): string {
 }
 
 /** One multipart request with the publish form. */
-export async function sendPublish(form: FormData): Promise<{ status: number; body: unknown }> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), appConfig.networkTimeout.uploadFile)
-  try {
-    const res = await fetch(publishAddress(), { method: 'POST', body: form, signal: controller.signal })
-    const raw = await res.text()
-    let body: unknown = raw
-    try {
-      body = JSON.parse(raw)
-    } catch {
-      // a text answer stays text
-    }
-    return { status: res.status, body }
-  } finally {
-    clearTimeout(timer)
-  }
+export function sendPublish(form: FormData): Promise<{ status: number; body: unknown }> {
+  return postForm(publishAddress(), form)
 }
 
 const LONGEST_SIDE = 1280

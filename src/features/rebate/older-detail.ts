@@ -1,8 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import * as goods from '@/api/modules/goods'
 import type { ModuleTransportAnswer } from '@/api/modules/base'
-import { transport } from '@/api/transport'
-import { settings } from '@/config/settings'
+import { askItemDescription } from '@/api/item-description'
 import { isRecord, shownText } from '@/utils/fields'
 import {
   buyAddress,
@@ -39,15 +38,8 @@ export interface OlderDetailApi {
 }
 
 export async function askDescription(itemId: string): Promise<string> {
-  const base = settings.itemDescServiceUrl
-  if (!base) return ''
-  const a = await transport({
-    url: `${base}/h5/mtop.taobao.detail.getdesc/6.0`,
-    method: 'GET',
-    headers: { 'content-type': 'application/json;charset=UTF-8' },
-    data: { data: JSON.stringify({ id: itemId }), _: Date.now() },
-  })
-  return descriptionMarkup(a.statusCode, a.data)
+  const a = await askItemDescription(itemId)
+  return a ? descriptionMarkup(a.statusCode, a.data) : ''
 }
 
 export const defaultApi: OlderDetailApi = {

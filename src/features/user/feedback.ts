@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { TransportAnswer } from '@/api/transport'
+import type { UploadAnswer } from '@/api/uploads'
 import { endpoints } from '@/config/endpoints'
 import type { Ask } from '@/api/ask'
 import type { UserRecord } from '@/features/signin/user-record'
@@ -32,7 +32,7 @@ export function feedbackDate(d: Date): string {
 export const textLength = (s: string): number => [...s].length
 
 /** The stored picture's address of an upload answer (`data` of a 200 body), else null. */
-export function uploadedAddress(answer: TransportAnswer<string>): string | null {
+export function uploadedAddress(answer: UploadAnswer): string | null {
   if (answer.statusCode !== 200) return null
   let body: unknown = answer.data
   if (typeof body === 'string') {
@@ -56,7 +56,7 @@ export interface FeedbackPicture {
 }
 
 export interface FeedbackDeps {
-  upload: (file: File) => Promise<TransportAnswer<string>>
+  upload: (file: File) => Promise<UploadAnswer>
   ask: Ask
   user: () => UserRecord | null
   now: () => Date

@@ -1,0 +1,23 @@
+import { appConfig } from '@/config/routes'
+import { transport, uploadTransport, type TransportAnswer } from './transport'
+
+// Multipart posts to the app backend: one picture under the field "file", or a whole form with
+// files. Screens reach the backend's uploads here, never through the transport itself.
+
+export type UploadAnswer = TransportAnswer<string>
+
+/** Uploads one picture; the answer's body text holds the stored address. Rejects when no answer came. */
+export function uploadPicture(url: string, file: Blob): Promise<UploadAnswer> {
+  return uploadTransport({ url, file })
+}
+
+/** Posts a multipart form; the body is parsed JSON when it is JSON. Rejects when no answer came. */
+export async function postForm(url: string, form: FormData): Promise<{ status: number; body: unknown }> {
+  const answer = await transport({
+    url,
+    method: 'POST',
+    form,
+    timeoutMs: appConfig.networkTimeout.uploadFile,
+  })
+  return { status: answer.statusCode, body: answer.data }
+}
