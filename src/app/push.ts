@@ -1,10 +1,8 @@
-import { isDevOnlyPage } from '@/config/dev-pages'
 import { findRoute, routedUrl } from '@/config/routes'
 import { navigateTo, switchTab } from '@/platform/nav'
 import type { PushMessage, PushPlugin } from '@/platform/plugins/push'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
-import { appPagePath } from '@/utils/safe-url'
 
 const log = createLogger('app/push')
 
@@ -25,14 +23,10 @@ export function payloadObject(payload: unknown): Record<string, unknown> | null 
 
 /** Opens the page a push message names, when it is one of the app's pages. Never throws. */
 export async function openPushUrl(url: unknown): Promise<boolean> {
-  const target = routedUrl(appPagePath(url))
+  const target = routedUrl(url)
   if (!target) {
     // The address itself is not logged: it comes from outside and may carry anything.
-    if (url !== undefined) log.warn('push url is not a page of the app; nothing opened')
-    return false
-  }
-  if (isDevOnlyPage(target)) {
-    log.warn('push url names a diagnostic page; not opened in this build')
+    if (url !== undefined) log.warn('push url is not a page this build opens; nothing opened')
     return false
   }
   // A tab page opens without its query, as a tab switch takes none.

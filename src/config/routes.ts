@@ -393,12 +393,23 @@ export function pageUrl(path: PagePath, query?: Record<string, QueryValue>): Pag
   return (pairs.length ? `${path}?${pairs.join('&')}` : path) as PageUrl
 }
 
-/** The address when it names a routed page (with an optional query), else null: for outside input. */
+// Whitespace and control characters would let an address read differently to different parsers.
+const UNSAFE_CHARS = /[\s\u0000-\u001f\u007f-\u009f\u2028\u2029]/
+
+/**
+ * The one check of an in-app link from outside input (a push message, a server's link field): a
+ * page path of the route table written as it is, with or without one leading "/", and an optional
+ * query. Returns it without the "/", or null for anything else (an outside or protocol-relative
+ * address, a path the route table lacks, "..", a fragment, a diagnostic page in a production build).
+ */
 export function routedUrl(raw: unknown): PageUrl | null {
   if (typeof raw !== 'string') return null
-  const url = raw.trim().replace(/^\/+/, '')
-  const path = url.split('?')[0]!
-  return byPath.has(path) && !isDevOnlyPage(path) ? (url as PageUrl) : null
+  const url = raw.trim()
+  if (!url || UNSAFE_CHARS.test(url) || url.includes('#') || url.includes('\\')) return null
+  const q = url.indexOf('?')
+  const path = (q < 0 ? url : url.slice(0, q)).replace(/^\//, '')
+  if (!/^[A-Za-z]/.test(path) || !byPath.has(path) || isDevOnlyPage(path)) return null
+  return (q < 0 ? path : `${path}${url.slice(q)}`) as PageUrl
 }
 
 export interface TabItem {

@@ -1,5 +1,4 @@
-import { isDevOnlyPage } from '@/config/dev-pages'
-import { findRoute } from '@/config/routes'
+import { routedUrl } from '@/config/routes'
 import { settings } from '@/config/settings'
 
 // The one place that decides whether an address may be opened. Addresses come from servers and push
@@ -57,23 +56,11 @@ export function isWebViewAddress(input: unknown): boolean {
   return webViewAddress(input) !== null
 }
 
-/**
- * An in-app link: a page path of the route table, with or without one leading "/", and an optional
- * query. Returns it as "/pages/x/y" or "/pages/x/y?query", or null for anything else (an outside
- * address, a path the route table lacks, "..", a fragment, a protocol-relative "//…").
- */
+/** An in-app link as `routedUrl` checks it, written with its leading "/"; null for anything else. */
 export function appPagePath(input: unknown): string | null {
-  if (typeof input !== 'string' || !input || UNSAFE_CHARS.test(input)) return null
-  if (input.includes('#') || input.includes('\\')) return null
-  const q = input.indexOf('?')
-  const path = q < 0 ? input : input.slice(0, q)
-  const query = q < 0 ? '' : input.slice(q + 1)
-  if (!/^\/?[A-Za-z]/.test(path)) return null
-  const route = findRoute(path)
-  if (!route || route.path !== path.replace(/^\//, '')) return null
-  // Diagnostic pages are not reachable from outside input in a production build.
-  if (isDevOnlyPage(route.path)) return null
-  return query ? `/${route.path}?${query}` : `/${route.path}`
+  if (typeof input !== 'string' || UNSAFE_CHARS.test(input)) return null
+  const url = routedUrl(input)
+  return url ? `/${url}` : null
 }
 
 export function isAppPagePath(input: unknown): boolean {
