@@ -4,8 +4,9 @@ import type { ViteUserConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { cspMeta } from './scripts/csp.ts'
-import { preloadEntryPage } from './scripts/entry-preload.ts'
+import { entryPageChunk, preloadEntryPage } from './scripts/entry-preload.ts'
 
 // Vant's icon font names a copy on an outside CDN after its inline one; the app loads nothing from
 // hosts outside its settings, so that fallback goes.
@@ -16,6 +17,23 @@ function iconFontInline(): Plugin {
     transform(code, id) {
       if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return null
       return code.replace(/,\s*url\(["']?(https?:)?\/\/at\.alicdn\.com[^)]*\)\s*format\([^)]*\)/g, '')
+    },
+  }
+}
+
+// Each Vant component from its own directory rather than the package's barrel, so that the module
+// graph names only what is used (the entry's chunk is grouped from it).
+function vantPerComponent(): ComponentResolver {
+  const base = VantResolver()
+  const kebab = (s: string) => s.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+  return {
+    type: 'component',
+    resolve: async (name) => {
+      const found = await (base as { resolve: (n: string) => unknown }).resolve(name)
+      if (!found || typeof found !== 'object') return found as undefined
+      const r = found as { name: string; from: string; sideEffects?: string }
+      const dir = r.sideEffects?.match(/^vant\/es\/([^/]+)\/style/)?.[1] ?? kebab(r.name)
+      return { ...r, from: `vant/es/${dir}` }
     },
   }
 }
@@ -33,33 +51,49 @@ function contentSecurity(mode: string): Plugin {
   }
 }
 
-export default defineConfig(
-  ({ mode }) =>
-    ({
-      base: './',
-      plugins: [
-        vue(),
-        contentSecurity(mode),
-        iconFontInline(),
-        preloadEntryPage(),
-        // Vant components and their styles are pulled in only where a template uses them.
-        Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-      ],
-      resolve: {
-        alias: {
-          '@': fileURLToPath(new URL('./src', import.meta.url)),
-          '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
-        },
+export default defineConfig(({ mode, command }) => {
+  const entryPage = entryPageChunk()
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      contentSecurity(mode),
+      iconFontInline(),
+      preloadEntryPage(),
+      entryPage.plugin,
+      // Vant components and their styles are pulled in only where a template uses them.
+      Components({ resolvers: [vantPerComponent()], dts: false, dirs: [] }),
+    ],
+    // Every component is written with setup: the Options API and the devtools hooks leave the build.
+    define:
+      command === 'build'
+        ? {
+            __VUE_OPTIONS_API__: 'false',
+            __VUE_PROD_DEVTOOLS__: 'false',
+            __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+          }
+        : {},
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '@sandbox': fileURLToPath(new URL('./sandbox', import.meta.url)),
       },
-      server: { host: '127.0.0.1', port: 5173 },
-      preview: { host: '127.0.0.1', port: 4173 },
-      build: { target: 'es2020', chunkSizeWarningLimit: 400 },
-      test: {
-        environment: 'happy-dom',
-        include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
-        setupFiles: ['src/test/setup.ts'],
-        server: { deps: { inline: [/vant/] } },
-        css: false,
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 400,
+      rolldownOptions: {
+        output: { codeSplitting: { groups: [{ name: 'index', test: entryPage.test }] } },
       },
-    }) as ViteUserConfig,
-)
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      server: { deps: { inline: [/vant/] } },
+      css: false,
+    },
+  } as ViteUserConfig
+})

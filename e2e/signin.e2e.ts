@@ -663,10 +663,15 @@ test.describe('start guide', () => {
     await sandbox.fault({ path: '/api/get/set_page/getGuide', status: 500, body: 'down' })
     await page.clock.install()
     await openApp(page, 'pages/index/guide')
-    await page.clock.runFor(4700)
-    expect(await currentPath(page)).toBe('pages/index/guide')
     await expect(topPage(page).locator('.guide__img')).toHaveCount(0)
-    await page.clock.runFor(100)
+    // Counted in ticks: the countdown starts with the page, a little before the launch picture goes.
+    const skip = topPage(page).locator('.guide__skip')
+    for (const n of [3, 2, 1]) {
+      await page.clock.runFor(1200)
+      await expect(skip).toHaveText(`跳过${n}`)
+    }
+    expect(await currentPath(page)).toBe('pages/index/guide')
+    await page.clock.runFor(1200)
     await expect.poll(() => currentPath(page)).toBe('pages/demo/demo')
   })
 

@@ -10,9 +10,11 @@ import { mainUser, userRecord } from '../sandbox/fixtures/users.ts'
 import { ENTRY_BUDGET, entrySize, kb } from './entry-size.ts'
 import { sandboxRun } from './sandbox-env.ts'
 
-// `npm run bench`: the app built against the sandbox and served gzipped, the home tab measured by
-// Lighthouse (mobile preset, simulated throttling) signed out and signed in, each figure the median
-// of its runs. A figure to read, not a test: nothing here fails on a number.
+// `npm run bench`: the production build with its server addresses on the sandbox, served gzipped,
+// the home tab measured by Lighthouse (mobile preset, simulated throttling) signed out and signed in,
+// each figure the median of its runs. Native SDK calls stay in the page, as on a phone: the sandbox
+// build's device simulation would add a round trip that no user has. A figure to read, not a test:
+// nothing here fails on a number.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const offset = Number(process.env.BENCH_PORT_OFFSET ?? 0)
@@ -27,7 +29,7 @@ function chromePath(): string {
 }
 
 function build(): void {
-  const vite = ['node_modules/vite/bin/vite.js', 'build', '--mode', 'sandbox', '--outDir', dist]
+  const vite = ['node_modules/vite/bin/vite.js', 'build', '--mode', 'production', '--outDir', dist]
   const r = spawnSync(process.execPath, [...vite, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
@@ -126,6 +128,21 @@ async function measure(storage: Record<string, unknown>): Promise<Figures> {
     if (!lhr) throw new Error('Lighthouse gave no result')
     // BENCH_REPORT=file keeps the last run's whole report, to see what the figures are made of.
     if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, JSON.stringify(lhr))
+    // BENCH_TRACE=file keeps the last run's trace, to open in the browser's performance panel.
+    const trace = result.artifacts.Trace ?? result.artifacts.traces?.defaultPass
+    if (process.env.BENCH_TRACE && trace) writeFileSync(process.env.BENCH_TRACE, JSON.stringify(trace))
+    // BENCH_ARTIFACTS=file keeps what Lighthouse's simulation is computed from, to replay it.
+    if (process.env.BENCH_ARTIFACTS)
+      writeFileSync(
+        process.env.BENCH_ARTIFACTS,
+        JSON.stringify({
+          trace,
+          devtoolsLog: result.artifacts.DevtoolsLog,
+          gatherContext: result.artifacts.GatherContext,
+          URL: result.artifacts.URL,
+          settings: lhr.configSettings,
+        }),
+      )
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
     return {
@@ -150,7 +167,8 @@ function medians(runs: Figures[]): Figures {
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 
 async function main(): Promise<void> {
-  build()
+  // BENCH_NO_BUILD=1 measures the build left by the previous run.
+  if (!process.env.BENCH_NO_BUILD) build()
   const size = entrySize(dist)
   await startSandbox()
   const server = await serve()

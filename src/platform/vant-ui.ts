@@ -1,5 +1,6 @@
 // Vant's function-style controls, loaded on first use so the entry chunk stays small.
-import { showToast, closeToast, showDialog, showConfirmDialog, showLoadingToast } from 'vant/es'
+import { showToast, closeToast, showLoadingToast } from 'vant/es/toast'
+import { showDialog, showConfirmDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 

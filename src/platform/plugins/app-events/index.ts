@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
 import { settings } from '@/config/settings'
+import { AppEventsWeb } from './web'
 import type { AppEventsPlugin } from './definitions'
 
 export type { AppEventsPlugin, AppStateChange } from './definitions'
@@ -7,10 +8,10 @@ export type { AppEventsPlugin, AppStateChange } from './definitions'
 const native = () => import('./native').then((m) => new m.AppEventsNative())
 
 export const AppEvents = registerPlugin<AppEventsPlugin>('QuonsaAppEvents', {
-  web: () =>
-    settings.sandbox
-      ? import('./sandbox').then((m) => new m.AppEventsSandbox())
-      : import('./web').then((m) => new m.AppEventsWeb()),
+  // Called at launch: the web side comes with the entry, not one round trip after it.
+  web: settings.sandbox
+    ? () => import('./sandbox').then((m) => new m.AppEventsSandbox())
+    : new AppEventsWeb(),
   android: native,
   ios: native,
 })

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core'
 import { settings } from '@/config/settings'
+import { ClipboardWeb } from './web'
 import type { ClipboardPlugin } from './definitions'
 
 export type { ClipboardContent, ClipboardPlugin } from './definitions'
@@ -7,10 +8,10 @@ export type { ClipboardContent, ClipboardPlugin } from './definitions'
 const native = () => import('./native').then((m) => new m.ClipboardNative())
 
 export const Clipboard = registerPlugin<ClipboardPlugin>('QuonsaClipboard', {
-  web: () =>
-    settings.sandbox
-      ? import('./sandbox').then((m) => new m.ClipboardSandbox())
-      : import('./web').then((m) => new m.ClipboardWeb()),
+  // Called at launch: the web side comes with the entry, not one round trip after it.
+  web: settings.sandbox
+    ? () => import('./sandbox').then((m) => new m.ClipboardSandbox())
+    : new ClipboardWeb(),
   android: native,
   ios: native,
 })

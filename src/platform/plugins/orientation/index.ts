@@ -1,12 +1,13 @@
 import { registerPlugin } from '@capacitor/core'
 import { settings } from '@/config/settings'
+import { OrientationWeb } from './web'
 import type { OrientationPlugin } from './definitions'
 
 export type { OrientationLockType, OrientationPlugin } from './definitions'
 
 export const ScreenOrientation = registerPlugin<OrientationPlugin>('ScreenOrientation', {
-  web: () =>
-    settings.sandbox
-      ? import('./sandbox').then((m) => new m.OrientationSandbox())
-      : import('./web').then((m) => new m.OrientationWeb()),
+  // Called at launch: the web side comes with the entry, not one round trip after it.
+  web: settings.sandbox
+    ? () => import('./sandbox').then((m) => new m.OrientationSandbox())
+    : new OrientationWeb(),
 })
