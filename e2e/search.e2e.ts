@@ -282,7 +282,8 @@ test.describe('the drill-down lists', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.fault({ path: '/api/taoke/opGoodList', body: { code: 500 }, times: 1, delayMs: 400 })
+    // Long enough to outlast the launch picture, which `openApp` waits out.
+    await sandbox.fault({ path: '/api/taoke/opGoodList', body: { code: 500 }, times: 1, delayMs: 1500 })
     await openApp(page, `pages/demo/demolist?index=0&name=${encodeURIComponent('9.9包邮')}`)
     await expect(page.locator('.q-ourloading')).toBeVisible()
     await expect(page.locator('.q-ourloading')).toHaveCount(0)

@@ -62,8 +62,12 @@ describe('the first paint', () => {
       }),
     )
     expect(wrapper.text()).toBe('still')
+    // What waits for the paint (the requests) runs while the component is still unchanged.
+    const seenByWaiter: boolean[] = []
+    void whenPainted().then(() => seenByWaiter.push(painted.value))
     await vi.advanceTimersByTimeAsync(100)
     await nextTick()
-    expect(wrapper.text()).toBe('moving')
+    await vi.waitFor(() => expect(wrapper.text()).toBe('moving'))
+    expect(seenByWaiter).toEqual([false])
   })
 })

@@ -1,5 +1,6 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { topPage } from '@/platform/nav'
+import { nextTask } from '@/utils/next-task'
 
 // What the first screen does not need (animations, requests for later screens, marks) waits until
 // the app has painted once, so it neither delays that paint nor competes with its requests.
@@ -30,10 +31,18 @@ export function whenPainted(): Promise<void> {
   return painted
 }
 
-/** false until the component's first screen has been painted. */
+/**
+ * false until the component's first screen has been painted. It turns one task after the paint's
+ * waiters ran, so that the requests leave before the drawing they set off.
+ */
 export function usePainted(): Ref<boolean> {
   const done = ref(false)
-  onMounted(() => void whenPainted().then(() => (done.value = true)))
+  onMounted(
+    () =>
+      void whenPainted()
+        .then(nextTask)
+        .then(() => (done.value = true)),
+  )
   return done
 }
 

@@ -5,6 +5,7 @@ import * as nav from './nav'
 import { emitPage, reLaunch, topPage } from './nav'
 import { settings } from '@/config/settings'
 import { HOME_TAB } from '@/config/routes'
+import { nextTask } from '@/utils/next-task'
 
 // Starts the screen framework: the first page (from the address or the entry page), the address-bar
 // sync, the back button, and the launch picture that stays until the first page has rendered.
@@ -14,6 +15,8 @@ export async function startFrame(_app: App): Promise<void> {
   if (settings.sandbox) (window as unknown as { __quonsaNav: typeof nav }).__quonsaNav = nav
   void installBackButton()
   const first = firstPage()
+  // The first page is built in a task of its own, not at the end of the entry's evaluation.
+  await nextTask()
   const ok = await reLaunch(first)
   if (!ok) await reLaunch(HOME_TAB)
   hideSplashWhenReady()

@@ -127,6 +127,8 @@ export function setLogSink(next: LogSink | null): void {
 }
 
 function write(level: Level, where: string, message: string, detail: unknown[]): void {
+  // The production console drops debug lines anyway: they are not masked for nothing.
+  if (level === 'debug' && sink === consoleSink && import.meta.env.PROD) return
   try {
     sink(
       level,
