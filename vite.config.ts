@@ -61,8 +61,13 @@ export default defineConfig(({ mode, command }) => {
       iconFontInline(),
       preloadEntryPage(),
       entryPage.plugin,
-      // Vant components and their styles are pulled in only where a template uses them.
-      Components({ resolvers: [vantPerComponent()], dts: false, dirs: [] }),
+      // Vant components and their styles are pulled in only where a template uses them; the dev
+      // server keeps the package's barrel, which it bundles once.
+      Components({
+        resolvers: [command === 'build' ? vantPerComponent() : VantResolver()],
+        dts: false,
+        dirs: [],
+      }),
     ],
     // Every component is written with setup: the Options API and the devtools hooks leave the build.
     define:
@@ -80,6 +85,10 @@ export default defineConfig(({ mode, command }) => {
       },
     },
     server: { host: '127.0.0.1', port: 5173 },
+    // The platform's own Vant imports name their directories; bundled for the dev server up front.
+    optimizeDeps: {
+      include: ['vant/es', 'vant/es/icon', 'vant/es/toast', 'vant/es/dialog', 'vant/es/image-preview'],
+    },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
       target: 'es2020',
