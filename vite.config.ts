@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { cspMeta } from './scripts/csp.ts'
-import { entryPageChunk, preloadEntryPage } from './scripts/entry-preload.ts'
+import { entryPageChunk, inlineEntryStyles } from './scripts/entry-preload.ts'
 
 // Vant's icon font names a copy on an outside CDN after its inline one; the app loads nothing from
 // hosts outside its settings, so that fallback goes.
@@ -59,7 +59,7 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       contentSecurity(mode),
       iconFontInline(),
-      preloadEntryPage(),
+      inlineEntryStyles(),
       entryPage.plugin,
       // Vant components and their styles are pulled in only where a template uses them; the dev
       // server keeps the package's barrel, which it bundles once.

@@ -1,69 +1,16 @@
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
-// The entry page's own chunks load beside the entry instead of after it has run.
+// What the entry page needs arrives with the document and one script: on a slow link every further
+// request at start takes a share of the bandwidth and a connection the entry script waits for.
 
 /** The file of the route table's entry page path. */
 export const ENTRY_PAGE_FILE = 'src/pages/demo/demo.vue'
 
-interface ChunkLike {
-  type: string
-  fileName: string
-  isEntry?: boolean
-  facadeModuleId?: string | null
-  imports?: readonly string[]
-  viteMetadata?: { importedCss?: Set<string> }
-}
-
-/** The chunk of `page` and every chunk it imports, the entry left out: it is loaded already. */
-export function pageChunks(bundle: Record<string, ChunkLike>, page = ENTRY_PAGE_FILE): string[] {
-  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-  const start = chunks.find((c) => c.facadeModuleId?.endsWith(page))
-  const files = new Set<string>()
-  const walk = (name: string) => {
-    const chunk = chunks.find((c) => c.fileName === name)
-    if (!chunk || chunk.isEntry || files.has(name)) return
-    files.add(name)
-    chunk.imports?.forEach(walk)
-  }
-  if (start) walk(start.fileName)
-  return [...files]
-}
-
-export function preloadEntryPage(): Plugin {
-  return {
-    name: 'quonsa-entry-page-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, ctx) => {
-        const bundle = ctx.bundle ?? {}
-        const files = pageChunks(bundle)
-        const css = files.flatMap((f) => [
-          ...((bundle[f] as ChunkLike | undefined)?.viteMetadata?.importedCss ?? []),
-        ])
-        return [
-          ...files.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-          // Fetched beside the entry; the page's import applies it.
-          ...css.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          })),
-        ]
-      },
-    },
-  }
-}
-
 /**
- * The entry's modules, and those the entry page shares with other pages, as one group: the group
- * holds the entry, so they load with it instead of as a score of small shared chunks. What only the
- * entry page uses stays in its lazily loaded chunk.
+ * The entry's modules and the entry page with everything it imports statically, as one group: the
+ * group holds the entry, so the page's lazy import resolves without a request of its own. What the
+ * page loads on demand stays in its own chunks.
  */
 export function entryPageChunk(root = process.cwd()) {
   const page = resolve(root, ENTRY_PAGE_FILE)
@@ -72,47 +19,54 @@ export function entryPageChunk(root = process.cwd()) {
     name: 'quonsa-entry-page-chunk',
     apply: 'build',
     buildEnd() {
-      const closure = (starts: string[], skip: (id: string) => boolean) => {
-        const seen = new Set<string>()
-        const walk = (id: string) => {
-          if (seen.has(id) || skip(id)) return
-          const info = this.getModuleInfo(id)
-          if (!info) return
-          seen.add(id)
-          info.importedIds.forEach(walk)
-        }
-        starts.forEach(walk)
-        return seen
-      }
-      const ids = [...this.getModuleIds()]
-      const own = ids.filter((id) => id.startsWith(page))
-      const entry = closure(
-        ids.filter((id) => this.getModuleInfo(id)?.isEntry),
-        () => false,
-      )
-      const forPage = closure(
-        own.flatMap((id) => [...(this.getModuleInfo(id)?.importedIds ?? [])]),
-        (id) => entry.has(id) || id.startsWith(page),
-      )
-      // Page-only: every importer is the page or page-only, and nothing loads it on demand.
-      const pageOnly = new Set(forPage)
-      for (let changed = true; changed;) {
-        changed = false
-        for (const id of pageOnly) {
-          const info = this.getModuleInfo(id)!
-          const outside =
-            info.dynamicImporters.length > 0 ||
-            info.importers.some((by) => !by.startsWith(page) && !pageOnly.has(by))
-          if (outside) {
-            pageOnly.delete(id)
-            changed = true
-          }
-        }
+      const walk = (id: string) => {
+        if (members.has(id)) return
+        const info = this.getModuleInfo(id)
+        if (!info) return
+        members.add(id)
+        info.importedIds.forEach(walk)
       }
       members.clear()
-      for (const id of entry) members.add(id)
-      for (const id of forPage) if (!pageOnly.has(id)) members.add(id)
+      for (const id of this.getModuleIds()) {
+        if (this.getModuleInfo(id)?.isEntry || id.startsWith(page)) walk(id)
+      }
     },
   }
   return { plugin, test: (id: string) => members.has(id) }
+}
+
+interface AssetLike {
+  type: string
+  source?: string | Uint8Array
+}
+
+/** `html` with each stylesheet link to a built stylesheet replaced by the stylesheet itself. */
+export function inlineStyles(html: string, bundle: Record<string, AssetLike>): string {
+  return html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
+    const href = tag.match(/\bhref="(?:\.?\/)?([^"]+)"/)?.[1]
+    const asset = href ? bundle[href] : undefined
+    if (!href || asset?.type !== 'asset' || asset.source === undefined) return tag
+    const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+    // Relative addresses were written from the stylesheet's folder, not the document's.
+    const dir = href.slice(0, href.lastIndexOf('/') + 1)
+    const moved = css.replace(
+      /url\(\s*(['"]?)(?![a-z][a-z0-9+.-]*:|\/|#)(?:\.\/)?([^'")]+)\1\s*\)/gi,
+      (_, q: string, path: string) => `url(${q}${dir}${path}${q})`,
+    )
+    // A stylesheet cannot end the element early: "</style" only appears inside strings or comments.
+    return `<style>${moved.replace(/<\/(style)/gi, '<\\/$1')}</style>`
+  })
+}
+
+/** The entry's stylesheet inside the document instead of a render-blocking request beside the script. */
+export function inlineEntryStyles(): Plugin {
+  return {
+    name: 'quonsa-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        ctx.bundle ? inlineStyles(html, ctx.bundle as Record<string, AssetLike>) : html,
+    },
+  }
 }

@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-// Gzip size of what the entry page loads: every script, stylesheet and preload that index.html names.
+// Gzip size of what the entry page loads: every script, stylesheet and preload that index.html names,
+// and the styles written into it.
 
 export const ENTRY_BUDGET = { js: 100 * 1024, css: 25 * 1024 }
 
@@ -29,6 +30,11 @@ export function entrySize(dist: string): EntrySize {
     const gzip = gzipSync(readFileSync(file)).length
     out.files.push({ ref, kind, gzip })
     out[kind] += gzip
+  }
+  for (const m of html.matchAll(/<style>([\s\S]*?)<\/style>/g)) {
+    const gzip = gzipSync(m[1]).length
+    out.files.push({ ref: 'index.html <style>', kind: 'css', gzip })
+    out.css += gzip
   }
   return out
 }

@@ -70,4 +70,25 @@ describe('the first paint', () => {
     await vi.waitFor(() => expect(wrapper.text()).toBe('moving'))
     expect(seenByWaiter).toEqual([false])
   })
+
+  it('draws later stages in later tasks, one after the other', async () => {
+    page = { loaded: true }
+    const turns: string[] = []
+    mount(
+      defineComponent({
+        setup() {
+          const first = usePainted()
+          const second = usePainted(1)
+          return () => {
+            turns.push(`${first.value}/${second.value}`)
+            return h('p')
+          }
+        },
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(100)
+    await vi.waitFor(() => expect(turns.at(-1)).toBe('true/true'))
+    // Each stage is drawn on its own: never both at once.
+    expect(turns).toEqual(['false/false', 'true/false', 'true/true'])
+  })
 })

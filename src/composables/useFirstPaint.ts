@@ -33,16 +33,16 @@ export function whenPainted(): Promise<void> {
 
 /**
  * false until the component's first screen has been painted. It turns one task after the paint's
- * waiters ran, so that the requests leave before the drawing they set off.
+ * waiters ran, so that the requests leave before the drawing they set off; `later` more tasks on,
+ * so that drawing in stages does not become one long task again.
  */
-export function usePainted(): Ref<boolean> {
+export function usePainted(later = 0): Ref<boolean> {
   const done = ref(false)
-  onMounted(
-    () =>
-      void whenPainted()
-        .then(nextTask)
-        .then(() => (done.value = true)),
-  )
+  onMounted(async () => {
+    await whenPainted()
+    for (let i = 0; i <= later; i++) await nextTask()
+    done.value = true
+  })
   return done
 }
 
