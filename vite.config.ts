@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { cspMeta } from './scripts/csp.ts'
-import { entryPageChunk, inlineEntryStyles } from './scripts/entry-preload.ts'
+import { entryPageChunk, inlineEntryStyles } from './scripts/entry-page.ts'
 
 // Vant's icon font names a copy on an outside CDN after its inline one; the app loads nothing from
 // hosts outside its settings, so that fallback goes.

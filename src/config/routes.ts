@@ -394,7 +394,7 @@ export function pageUrl(path: PagePath, query?: Record<string, QueryValue>): Pag
 }
 
 // Whitespace and control characters would let an address read differently to different parsers.
-const UNSAFE_CHARS = /[\s\u0000-\u001f\u007f-\u009f\u2028\u2029]/
+export const UNSAFE_CHARS = /[\s\u0000-\u001f\u007f-\u009f\u2028\u2029]/
 
 /**
  * The one check of an in-app link from outside input (a push message, a server's link field): a

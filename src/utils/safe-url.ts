@@ -1,11 +1,8 @@
-import { routedUrl } from '@/config/routes'
+import { UNSAFE_CHARS, routedUrl } from '@/config/routes'
 import { settings } from '@/config/settings'
 
 // The one place that decides whether an address may be opened. Addresses come from servers and push
 // messages, so anything that is not plainly one of the two allowed kinds is refused.
-
-// Whitespace and control characters would let an address read differently to different parsers.
-const UNSAFE_CHARS = /[\s\u0000-\u001f\u007f-\u009f\u2028\u2029]/
 
 /** The origins of the app's own servers (the sandbox's are plain http). */
 export function settingsOrigins(): Set<string> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/config/routes'
 import { resolve } from 'node:path'
-import { ENTRY_PAGE_FILE, entryPageChunk, inlineStyles } from './entry-preload'
+import { ENTRY_PAGE_FILE, entryPageChunk, inlineStyles } from './entry-page'
 
 it('names the route table entry page', () => {
   expect(ENTRY_PAGE_FILE).toBe(`src/${appConfig.entryPagePath}.vue`)
