@@ -27,6 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_URL?: string
   readonly VITE_APP_ICON_URL?: string
   readonly VITE_VIP_TITLE_PICTURE?: string
+  readonly VITE_MERCHANT_PC_URL?: string
 }
 
 interface ImportMeta {
