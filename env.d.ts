@@ -29,6 +29,10 @@ interface ImportMetaEnv {
   readonly VITE_VIP_TITLE_PICTURE?: string
 }
 
+/** Fixed when the app is built: true for the sandbox build and the unit tests, so that a release
+ * build carries no sandbox stand-in. */
+declare const __SANDBOX_BUILD__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

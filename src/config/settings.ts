@@ -59,5 +59,5 @@ export const settings = {
   /** The membership tab's title picture. */
   vipTitlePicture: setting('VITE_VIP_TITLE_PICTURE'),
   /** The sandbox build simulates native SDKs through the sandbox server. */
-  sandbox: env.MODE === 'sandbox' || env.MODE === 'test',
+  sandbox: typeof __SANDBOX_BUILD__ === 'boolean' && __SANDBOX_BUILD__,
 }
