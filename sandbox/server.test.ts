@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import http from 'node:http'
 import { ok, Router } from './core'
 import { startSandbox, type RunningSandbox } from './server'
-import { LOG_BYTES } from './state'
+import { LIST_ENTRIES, LOG_BYTES, MANY_MAX, faultBody } from './state'
 
 const APP = 'http://127.0.0.1:5173'
 let sandbox: RunningSandbox
@@ -65,5 +65,60 @@ describe('limits', () => {
     expect(size).toBeLessThanOrEqual(LOG_BYTES + 1024)
     expect(sandbox.state.requests.at(-1)?.path).toBe('/p39')
     expect(sandbox.state.requests[0]?.path).not.toBe('/p0')
+  })
+
+  it('keeps the device calls and scripted faults within their caps', async () => {
+    const host = { host: `127.0.0.1:${port}`, 'content-type': 'application/json' }
+    await Promise.all(
+      Array.from({ length: LIST_ENTRIES + 5 }, (_, i) =>
+        ask('/__sandbox/device/call', host, JSON.stringify({ plugin: 'p', method: `m${i}` })),
+      ),
+    )
+    await Promise.all(
+      Array.from({ length: LIST_ENTRIES + 5 }, (_, i) =>
+        ask('/__sandbox/fault', host, JSON.stringify({ path: `/f${i}` })),
+      ),
+    )
+    expect(sandbox.state.calls).toHaveLength(LIST_ENTRIES)
+    expect(sandbox.state.faults).toHaveLength(LIST_ENTRIES)
+    // The newest fault is found first; the oldest ones went.
+    expect(sandbox.state.faults.some((f) => f.path === '/f0')).toBe(false)
+  })
+})
+
+describe('the request log', () => {
+  it('shows that a sign-in header came, never its value', async () => {
+    sandbox.state.reset()
+    await ask('/api/echo', {
+      host: `127.0.0.1:${port}`,
+      token: 'mall-token-abcdef123456',
+      authorization: 'Bearer x',
+      'x-plain': 'kept',
+    })
+    const logged = sandbox.state.requests.find((r) => r.path === '/api/echo')!
+    expect(logged.headers).toMatchObject({ token: '***', authorization: '***', 'x-plain': 'kept' })
+    expect(JSON.stringify(sandbox.state.requests)).not.toContain('abcdef123456')
+  })
+})
+
+describe('a fault with a long list', () => {
+  it('is made by the sandbox, numbered, within its cap', () => {
+    const body = faultBody({
+      path: '/x',
+      body: { code: 200, msg: 'ok' },
+      many: { count: 3, item: { id: '{n}', title: '好物{i}', tags: ['t{i}'], price: 9.9 } },
+    }) as { code: number; msg: string; data: unknown[] }
+    expect(body).toEqual({
+      code: 200,
+      msg: 'ok',
+      data: [
+        { id: '1', title: '好物0', tags: ['t0'], price: 9.9 },
+        { id: '2', title: '好物1', tags: ['t1'], price: 9.9 },
+        { id: '3', title: '好物2', tags: ['t2'], price: 9.9 },
+      ],
+    })
+    expect(
+      (faultBody({ path: '/x', many: { count: 1e9, item: 1 } }) as { data: unknown[] }).data,
+    ).toHaveLength(MANY_MAX)
   })
 })
