@@ -1,4 +1,3 @@
-
 // Diagnostic pages (the one-click sign-in test, the push test) stay in the route table, but a
 // production build must not open them from outside the app: a push message could otherwise send any
 // user to a page that talks to the carrier SDK or reads the push client information.
