@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import http from 'node:http'
 import { ok, Router } from './core'
 import { startSandbox, type RunningSandbox } from './server'
-import { LIST_ENTRIES, LOG_BYTES, MANY_MAX, faultBody } from './state'
+import { LIST_ENTRIES, LOG_BYTES, MANY_MAX, capped, faultBody } from './state'
 
 const APP = 'http://127.0.0.1:5173'
 let sandbox: RunningSandbox
@@ -67,22 +67,28 @@ describe('limits', () => {
     expect(sandbox.state.requests[0]?.path).not.toBe('/p0')
   })
 
-  it('keeps the device calls and scripted faults within their caps', async () => {
+  it.each([
+    ['appended', false, [3, 4, 5]],
+    ['put first', true, [5, 4, 3]],
+  ])('a capped list %s keeps the newest entries', (_, atStart, kept) => {
+    const list: number[] = []
+    for (let i = 1; i <= 5; i++) capped(list, i, 3, atStart)
+    expect(list).toEqual(kept)
+  })
+
+  it('caps the device calls the control route records', async () => {
+    sandbox.state.calls = Array.from({ length: LIST_ENTRIES }, (_, i) => ({
+      at: 0,
+      plugin: 'p',
+      method: `m${i}`,
+      args: null,
+    }))
     const host = { host: `127.0.0.1:${port}`, 'content-type': 'application/json' }
-    await Promise.all(
-      Array.from({ length: LIST_ENTRIES + 5 }, (_, i) =>
-        ask('/__sandbox/device/call', host, JSON.stringify({ plugin: 'p', method: `m${i}` })),
-      ),
-    )
-    await Promise.all(
-      Array.from({ length: LIST_ENTRIES + 5 }, (_, i) =>
-        ask('/__sandbox/fault', host, JSON.stringify({ path: `/f${i}` })),
-      ),
+    expect(await ask('/__sandbox/device/call', host, JSON.stringify({ plugin: 'p', method: 'last' }))).toBe(
+      200,
     )
     expect(sandbox.state.calls).toHaveLength(LIST_ENTRIES)
-    expect(sandbox.state.faults).toHaveLength(LIST_ENTRIES)
-    // The newest fault is found first; the oldest ones went.
-    expect(sandbox.state.faults.some((f) => f.path === '/f0')).toBe(false)
+    expect([sandbox.state.calls[0]!.method, sandbox.state.calls.at(-1)!.method]).toEqual(['m1', 'last'])
   })
 })
 
