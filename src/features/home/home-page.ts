@@ -9,7 +9,7 @@ import { usePageAlive, type PageAlive } from '@/composables/usePageAlive'
 import { whenPainted } from '@/composables/useFirstPaint'
 import { networkType, onNetworkChange } from '@/composables/network'
 import { showToast } from '@/platform/ui'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { storedUser } from '@/state/user'
 import { checkHomeVersion } from '@/features/update/update-check'
 import { isRecord } from '@/utils/fields'
 import { createHomeBlocks } from './home-blocks'
@@ -126,7 +126,7 @@ export function useHomePage(options: HomePageOptions = {}) {
   )
 
   function show() {
-    signedIn.value = storedUserRecord() !== null
+    signedIn.value = storedUser() !== null
     // The authorisation bar lies over the page, so its check waits for the first screen.
     if (signedIn.value) void whenPainted().then(() => (life.alive() ? auth.check() : undefined))
   }

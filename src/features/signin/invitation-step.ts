@@ -9,7 +9,7 @@ import { forgetVerifiedPhone, verifiedPhone, type VerifiedPhone } from '@/state/
 import { isValidPhone } from '@/utils/phone'
 import { finishRegistration } from './signin'
 import { inviterCardOf, signinRequests } from './signin-data'
-import { asUserRecord } from './user-record'
+import { asUserRecord } from '@/state/user'
 
 // The invitation step: registers the phone number a sign-in road of this run verified, with the
 // inviter's code the user types (the inviter's card shows once the code is whole).

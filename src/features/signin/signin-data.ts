@@ -2,7 +2,7 @@ import { askPost } from '@/api/ask'
 import { exist_phone } from '@/api/modules/user'
 import { endpoints } from '@/config/endpoints'
 import { isRecord } from '@/utils/fields'
-import { asUserRecord, type UserRecord } from './user-record'
+import { asUserRecord, type UserRecord } from '@/state/user'
 
 // The sign-in pages' requests and what their answers say.
 

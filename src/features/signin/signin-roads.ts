@@ -25,7 +25,7 @@ import { createLogger } from '@/utils/logger'
 import { CARRIER_ANDROID, CARRIER_IOS } from './carrier-screen'
 import { runMallSignIn, storeNoAccount, useSigninLock } from './signin'
 import { phoneOfNoAccount, saysNoAccount, signinRequests } from './signin-data'
-import { asUserRecord } from './user-record'
+import { asUserRecord } from '@/state/user'
 
 const log = createLogger('features/signin/signin-roads')
 

@@ -5,12 +5,13 @@ import { askPost } from '@/api/ask'
 import { useOneAtATime } from '@/composables/useOneAtATime'
 import { reLaunch } from '@/platform/nav'
 import { Push } from '@/platform/plugins/push'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { storageKeys } from '@/config/storage-keys'
+import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useAppState } from '@/state/app'
 import { endSigninSession } from '@/state/signin-session'
 import type { MallMember } from '@/state/types'
-import { storedUserRecord, USER_KEY, type UserRecord } from './user-record'
+import { restoreUserRaw, storedUser, storedUserRaw, type UserRecord } from '@/state/user'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
@@ -44,7 +45,7 @@ export function forgetMallSignIn(): void {
  */
 export function dropMallSignInUnlessSameAccount(
   next: UserRecord | null,
-  before: UserRecord | null = storedUserRecord(),
+  before: UserRecord | null = storedUser(),
 ): void {
   const same = !!before && !!next && String(before.user.id) === String(next.user.id)
   if (!same) forgetMallSignIn()
@@ -104,7 +105,7 @@ export function keepMallSignIn(login: { token: string; member: MallMember }): bo
  * user has been told, so a new attempt can start.
  */
 export async function runMallSignIn(record: UserRecord, options: MallSignInOptions): Promise<boolean> {
-  const before = getStorageSync<unknown>(USER_KEY)
+  const before = storedUserRaw()
   if (!storeUser(record)) {
     showToast({ title: SIGNIN_NOT_STORED, icon: 'none', duration: 2000 })
     return false
@@ -128,8 +129,7 @@ export async function runMallSignIn(record: UserRecord, options: MallSignInOptio
   if (!keepMallSignIn(login)) {
     // Storage is full: the user goes back to what it was, so the next start finds no half sign-in.
     forgetMallSignIn()
-    if (before === undefined) removeStorageSync(USER_KEY)
-    else setStorageSync(USER_KEY, before)
+    restoreUserRaw(before)
     showToast({ title: SIGNIN_NOT_STORED, icon: 'none', duration: 2000 })
     log.warn('the mall sign-in could not be stored')
     return false
@@ -177,15 +177,15 @@ export interface FinishRegistration {
  * false when the phone could not keep the user (the user has been told), so a new attempt can start.
  */
 export function finishRegistration(record: UserRecord, options: FinishRegistration): boolean {
-  const before = storedUserRecord()
+  const before = storedUser()
   if (!storeUser(record)) {
     showToast({ title: SIGNIN_NOT_STORED, icon: 'none' })
     return false
   }
   dropMallSignInUnlessSameAccount(record, before)
   if (options.registered) {
-    setStorageSync('loginFlag', true)
-    setStorageSync('invitecode', String(record.user.invitecode ?? ''))
+    setStorageSync(storageKeys.loginFlag, true)
+    setStorageSync(storageKeys.invitecode, String(record.user.invitecode ?? ''))
   }
   endSigninSession()
   void reLaunch(options.restartAt)

@@ -6,6 +6,7 @@ import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { navigateTo } from '@/platform/nav'
 import { InstallAttribution } from '@/platform/plugins/install-attribution'
 import type { Query } from '@/platform/page'
+import { storageKeys } from '@/config/storage-keys'
 import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { currentWechat, rememberVerifiedPhone } from '@/state/signin-session'
@@ -13,7 +14,7 @@ import { createLogger } from '@/utils/logger'
 import { isValidPhone } from '@/utils/phone'
 import { finishRegistration, inviterCodeOf, runMallSignIn, storeNoAccount, useSigninLock } from './signin'
 import { boundAccountOf, isEmptyData, saysNoAccount, signinRequests } from './signin-data'
-import { asUserRecord } from './user-record'
+import { asUserRecord } from '@/state/user'
 
 const log = createLogger('features/signin/sms-forms')
 
@@ -68,7 +69,7 @@ export function useSmsForms(options: SmsFormsOptions = {}) {
       current.value = 2
       return
     }
-    if (getStorageSync('loginFlag')) current.value = 1
+    if (getStorageSync(storageKeys.loginFlag)) current.value = 1
     if (query.current === '1' || query.current === '2' || query.current === '3') {
       current.value = Number(query.current) as FormNo
     }
