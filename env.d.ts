@@ -30,6 +30,10 @@ interface ImportMetaEnv {
   readonly VITE_MERCHANT_PC_URL?: string
 }
 
+/** Fixed when the app is built: true for the sandbox build and the unit tests, so that a release
+ * build carries no sandbox stand-in. */
+declare const __SANDBOX_BUILD__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -61,5 +61,5 @@ export const settings = {
   /** The merchant PC console's address, shown on the console home; no default. */
   merchantPcUrl: setting('VITE_MERCHANT_PC_URL'),
   /** The sandbox build simulates native SDKs through the sandbox server. */
-  sandbox: env.MODE === 'sandbox' || env.MODE === 'test',
+  sandbox: typeof __SANDBOX_BUILD__ === 'boolean' && __SANDBOX_BUILD__,
 }
