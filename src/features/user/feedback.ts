@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { UploadAnswer } from '@/api/uploads'
 import { endpoints } from '@/config/endpoints'
 import type { Ask } from '@/api/ask'
-import type { UserRecord } from '@/features/signin/user-record'
+import type { UserRecord } from '@/state/user'
 import { isRecord, shownText as text } from '@/utils/fields'
 import { mediaAddress } from '@/utils/sanitize'
 

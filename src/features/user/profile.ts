@@ -3,7 +3,7 @@ import type { ModuleBody, ModuleTransportAnswer } from '@/api/modules/base'
 import { endpoints } from '@/config/endpoints'
 import { MY_TAB, type PageUrl } from '@/config/routes'
 import type { Ask } from '@/api/ask'
-import { asUserRecord, type UserRecord } from '@/features/signin/user-record'
+import { asUserRecord, type UserRecord } from '@/state/user'
 import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
 import { mediaAddress } from '@/utils/sanitize'
 
