@@ -70,6 +70,10 @@ const ownAddress = (server: http.Server, host: string) => ({
 })
 
 function send(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+  if (body instanceof Uint8Array) {
+    res.writeHead(status, { 'Content-Type': 'application/octet-stream', ...headers })
+    return res.end(body)
+  }
   const text = typeof body === 'string' ? body : JSON.stringify(body ?? null)
   res.writeHead(status, {
     'Content-Type':
