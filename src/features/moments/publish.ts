@@ -132,10 +132,12 @@ export function sendPublish(form: FormData): Promise<{ status: number; body: unk
 
 const LONGEST_SIDE = 1280
 
+const readPicture = (url: string): Promise<Blob> => fetch(url, { cache: 'no-store' }).then((r) => r.blob())
+
 /** Draws the picture again at most 1280 px on its longest side, as JPEG. */
 export async function compressPicture(picture: PickedPicture): Promise<PickedPicture> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return picture
-  const blob = picture.file ?? (await fetch(picture.url, { cache: 'no-store' }).then((r) => r.blob()))
+  const blob: Blob = picture.file ?? (await readPicture(picture.url))
   if (blob.type === 'image/svg+xml' || blob.type === 'image/gif') return picture
   const bitmap = await createImageBitmap(blob)
   const scale = Math.min(1, LONGEST_SIDE / Math.max(bitmap.width, bitmap.height))
