@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, currentPath, topPage, type Sandbox } from './support'
+import { test, expect, openApp, currentPath, topPage, PNG, type Sandbox } from './support'
 import { layoutShift, watchLayoutShift } from './layout-shift'
 import { mainUser, userRecord } from '../sandbox/fixtures/users'
 import { convertedLink, itemIndex, momentsPage } from '../sandbox/fixtures/rebate-goods'
@@ -406,10 +406,6 @@ test.describe('the publish form', () => {
   // The sandbox's pages server on this run's moved port, which the fixtures' addresses do not know.
   const pages = `http://127.0.0.1:${8009 + Number(process.env.E2E_PORT_OFFSET ?? 0)}`
   const picture = (n: number) => ({ url: `${pages}/sample/publish-${n}.png`, name: `p${n}.png` })
-  const PNG = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
-    'base64',
-  )
 
   test("the browser's own picture chooser: a photo goes out, an SVG is refused and said", async ({
     page,
