@@ -73,11 +73,11 @@ describe('affiliate orders', () => {
 
 describe('the order status', () => {
   it.each([
-    ['3', '订单结算', '#19be6b'],
-    ['12', '订单付款', '#fa3534'],
-    [12, '订单付款', '#fa3534'],
-    ['13', '订单失效', '#666'],
-    ['14', '订单成功', '#ff9900'],
+    ['3', '订单结算', 'var(--q-order-status-settled)'],
+    ['12', '订单付款', 'var(--q-order-status-paid)'],
+    [12, '订单付款', 'var(--q-order-status-paid)'],
+    ['13', '订单失效', 'var(--q-order-status-invalid)'],
+    ['14', '订单成功', 'var(--q-order-status-success)'],
   ])('%j reads %s in %s', (status, text, colour) => {
     expect(orderStatus(status)).toEqual({ text, colour })
   })

@@ -154,10 +154,10 @@ export interface StatusLook {
 
 /** The card's status text and colour by `tk_status`, compared as text. */
 export const ORDER_STATUS: Readonly<Record<string, StatusLook>> = {
-  '3': { text: '订单结算', colour: '#19be6b' },
-  '12': { text: '订单付款', colour: '#fa3534' },
-  '13': { text: '订单失效', colour: '#666' },
-  '14': { text: '订单成功', colour: '#ff9900' },
+  '3': { text: '订单结算', colour: 'var(--q-order-status-settled)' },
+  '12': { text: '订单付款', colour: 'var(--q-order-status-paid)' },
+  '13': { text: '订单失效', colour: 'var(--q-order-status-invalid)' },
+  '14': { text: '订单成功', colour: 'var(--q-order-status-success)' },
 }
 
 export function orderStatus(tkStatus: unknown): StatusLook | null {
@@ -197,9 +197,9 @@ export function toWithdrawalTotals(data: unknown): WithdrawalTotals | null {
 export type ApplyStatus = 0 | 1 | 2
 
 export const APPLY_STATUS: Readonly<Record<ApplyStatus, StatusLook>> = {
-  0: { text: '待审核', colour: '#ff9900' },
-  1: { text: '提现成功', colour: '#2979ff' },
-  2: { text: '提现失败', colour: '#fa3534' },
+  0: { text: '待审核', colour: 'var(--q-withdraw-pending)' },
+  1: { text: '提现成功', colour: 'var(--q-withdraw-done)' },
+  2: { text: '提现失败', colour: 'var(--q-withdraw-failed)' },
 }
 
 export interface WithdrawalLine {

@@ -1,9 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import { endpoints } from '@/config/endpoints'
 import { askPost, type Ask } from '@/api/ask'
+import { storageKeys } from '@/config/storage-keys'
 import { getStorageSync } from '@/platform/storage'
-import { unguarded, type Guard } from '@/features/rebate/busy'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
+import { storedUser } from '@/state/user'
 import { shownText } from '@/utils/fields'
 import { NO_INCOME, toIncomeSummary, type IncomeSummary } from './income-data'
 
@@ -17,7 +18,7 @@ export interface IncomeUser {
 }
 
 export const storedIncomeUser = (): IncomeUser | null => {
-  const u = storedUserRecord()?.user
+  const u = storedUser()?.user
   return u ? { id: u.id, phone: String(u.phone ?? ''), pid: String(u.pid ?? '') } : null
 }
 
@@ -34,7 +35,7 @@ export interface IncomeOptions {
 export function useIncome(options: IncomeOptions = {}) {
   const ask = options.ask ?? askPost
   const user = options.user ?? storedIncomeUser
-  const authFlag = options.authFlag ?? (() => Boolean(getStorageSync('tbsqFlag')))
+  const authFlag = options.authFlag ?? (() => Boolean(getStorageSync(storageKeys.tbsqFlag)))
   const guard = options.guard ?? unguarded
 
   const summary = shallowRef<IncomeSummary>(NO_INCOME)

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { endpoints } from '@/config/endpoints'
 import { askPost, type Ask } from '@/api/ask'
 import { usePagedList } from '@/composables/usePagedList'
-import { unguarded, type Guard } from '@/features/rebate/busy'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
 import { storedIncomeUser, type IncomeUser } from './income'
 import { toAffiliateOrders, type AffiliateOrder } from './income-data'
 
@@ -14,7 +14,11 @@ export const OWNER_TABS = ['我的订单', '团队订单'] as const
 export const CHANNELS = ['淘宝', '自营商城'] as const
 export const STATUS_TABS = ['全部', '已付款', '已结算', '已关闭'] as const
 
-const CHOSEN = { activeColor: '#333', activeBack: '#E9CEA1', activeBorder: '#E9CEA1' } as const
+const CHOSEN = {
+  activeColor: 'var(--q-text)',
+  activeBack: 'var(--q-board-chosen)',
+  activeBorder: 'var(--q-board-chosen)',
+} as const
 /** The owner selector on its dark band: the others white on nothing, with a white border. */
 export const OWNER_LOOK = {
   ...CHOSEN,
@@ -23,7 +27,12 @@ export const OWNER_LOOK = {
   deadBorder: '#fff',
 } as const
 /** The status selector on its light band: the others grey on white, with no visible border. */
-export const STATUS_LOOK = { ...CHOSEN, deadColor: '#969696', deadBack: '#fff', deadBorder: '#fff' } as const
+export const STATUS_LOOK = {
+  ...CHOSEN,
+  deadColor: 'var(--q-board-dead)',
+  deadBack: 'var(--q-surface)',
+  deadBorder: 'var(--q-surface)',
+} as const
 
 export type Owner = 0 | 1
 export type Channel = 0 | 1

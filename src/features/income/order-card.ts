@@ -1,7 +1,7 @@
 import { pageUrl, SIGN_IN_PAGE, type PageUrl } from '@/config/routes'
 import { navigateTo } from '@/platform/nav'
 import { Clipboard } from '@/platform/plugins/clipboard'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { storedUser } from '@/state/user'
 import type { AffiliateOrder } from './income-data'
 
 // What the order card's controls do: its goods row opens the rebate detail of the ordered item
@@ -14,7 +14,7 @@ export interface OrderCardActions {
 }
 
 export function orderCardActions(options: OrderCardActions = {}) {
-  const hasUser = options.hasUser ?? (() => storedUserRecord() !== null)
+  const hasUser = options.hasUser ?? (() => storedUser() !== null)
   const open = options.open ?? navigateTo
   const write = options.write ?? ((string: string) => Clipboard.write({ string }))
   return {

@@ -3,8 +3,8 @@ import { usePagedList } from '@/composables/usePagedList'
 import { endpoints } from '@/config/endpoints'
 import { askPost, failureText, type Ask } from '@/api/ask'
 import { formatCents } from '@/utils/money'
-import { unguarded, type Guard } from '@/features/rebate/busy'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
+import { storedUser } from '@/state/user'
 import {
   toWithdrawalRecords,
   toWithdrawalTotals,
@@ -23,7 +23,7 @@ export interface Requester {
 }
 
 export const storedRequester = (): Requester | null => {
-  const u = storedUserRecord()?.user
+  const u = storedUser()?.user
   return u ? { id: u.id, phone: String(u.phone ?? '') } : null
 }
 

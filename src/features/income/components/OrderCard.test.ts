@@ -18,10 +18,10 @@ const card = (good: AffiliateOrder) => mount(OrderCard, { props: { good, type: g
 
 describe('the team card status', () => {
   it.each([
-    ['3', '订单结算', '#19be6b'],
-    ['12', '订单付款', '#fa3534'],
-    ['13', '订单失效', '#666'],
-    ['14', '订单成功', '#ff9900'],
+    ['3', '订单结算', 'var(--q-order-status-settled)'],
+    ['12', '订单付款', 'var(--q-order-status-paid)'],
+    ['13', '订单失效', 'var(--q-order-status-invalid)'],
+    ['14', '订单成功', 'var(--q-order-status-success)'],
   ])('%s reads %s in %s', (tk_status, text, colour) => {
     const status = card(team({ tk_status })).get('[data-testid="order-status"]')
     expect(status.text()).toBe(text)
