@@ -202,10 +202,11 @@ const PNG_RED =
 const PNG_BLUE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAADUlEQVR4nGNgYPgPRAAFAgH/wSuWnwAAAABJRU5ErkJggg=='
 
+/** A real PNG whose bytes differ by `seed`, so that each upload has its own address. */
 const PNG = (seed: number) => ({
   name: `p${seed}.png`,
   mimeType: 'image/png',
-  buffer: Buffer.from(`png-${seed}`),
+  buffer: Buffer.concat([Buffer.from(PNG_RED.split(',')[1], 'base64'), Buffer.from([seed])]),
 })
 
 test('an application needs every picture, both card sides, and keeps what was typed when refused', async ({

@@ -8,6 +8,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { storedUser } from '@/state/user'
 import { imgsText, uploadedAddress } from '@/features/user/feedback'
 import { NO_ANSWER } from '@/features/order/failure'
+import { pictureRefusal } from '@/utils/picture-file'
 
 // The application to open a shop, as a person or an enterprise: three picture grids uploaded as
 // the pictures are chosen, the kind of quality report, and three texts. One set of values per tab.
@@ -119,10 +120,11 @@ export function useMerchantApplication(options: ApplicationOptions) {
 
   async function uploadOne(grid: GridPicture[], key: number, file: File): Promise<void> {
     let address: string | null = null
+    let refusal: string | null = null
     try {
       address = uploadedAddress(await o.upload(file))
-    } catch {
-      address = null
+    } catch (e) {
+      refusal = pictureRefusal(e)
     }
     if (!o.alive()) return
     const i = grid.findIndex((p) => p.key === key)
@@ -133,7 +135,7 @@ export function useMerchantApplication(options: ApplicationOptions) {
       grid[i].status = 'done'
     } else {
       grid.splice(i, 1)
-      toast('图片上传失败，请重新选择')
+      toast(refusal ?? '图片上传失败，请重新选择')
     }
   }
 

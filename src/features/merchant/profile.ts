@@ -7,6 +7,7 @@ import { navigateBack, switchTab } from '@/platform/nav'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { setState, useAppState } from '@/state/app'
 import { isRecord, shownText } from '@/utils/fields'
+import { pictureRefusal } from '@/utils/picture-file'
 import { reportMallFailure } from '@/features/order/failure'
 import { uploadedAddress } from '@/features/user/feedback'
 import { MERCHANT_PHONE } from './password'
@@ -184,16 +185,17 @@ export function useShopProfile(options: ShopProfileOptions) {
   async function cover(file: Blob): Promise<boolean> {
     uploading.value = true
     let address: string | null = null
+    let refusal: string | null = null
     try {
       address = uploadedAddress(await o.upload(file))
-    } catch {
-      address = null
+    } catch (e) {
+      refusal = pictureRefusal(e)
     } finally {
       uploading.value = false
     }
     if (!o.alive()) return false
     if (!address) {
-      toast('图片上传失败，请重新选择')
+      toast(refusal ?? '图片上传失败，请重新选择')
       return false
     }
     touched = true
