@@ -331,10 +331,86 @@ export const REQUEST_PATHS = {
   },
 } as const
 
+/**
+ * Mall-API operations and their paths, below its base (which ends in "/qvMall/api"), as the mall
+ * names them: two lack the leading "/", one ends in a blank.
+ */
+export const MALL_PATHS = {
+  getVersion: '/PlugCenter/getVersion',
+  getHomeMagic: '/PlugCenter/getMagic',
+  homeList: '/Basi/homeList',
+  actList: '/Basi/actList',
+  Announcement: 'Basi/noticeList',
+  AnnounceDetail: 'Basi/noticeDetail',
+  userLogin: '/Basi/login',
+  doLogin: '/Basi/wxLogin',
+  getPhone: '/Basi/getPhone',
+  myState: '/Basi/myState',
+  GoodsList: '/Goods/list',
+  listByBusinessId: '/Goods/list',
+  categories: '/Goods/categories',
+  detail: '/Goods/detail',
+  isLike: '/Goods/isLike',
+  doLike: '/Goods/doLike',
+  parameters: '/Goods/parameters',
+  seckillList: '/Seckill/list',
+  times: '/Seckill/times',
+  couponList: '/Coupon/list',
+  doLQ: '/Coupon/doLQ',
+  myCoupon: '/Coupon/myList',
+  loadCounp: '/Coupon/loadCounp',
+  doPay: '/Orders/doPay',
+  repay: '/Orders/repay',
+  orderList: '/Orders/orderList',
+  detailOrder: '/Orders/orderDetail',
+  delOrder: '/Orders/delOrder',
+  qrOrder: '/Orders/qrOrder',
+  aplyRe: '/Orders/aplyRe',
+  orderNums: '/Orders/orderNums',
+  myCommentOrder: '/Orders/myCommentOrder',
+  doCommentOrder: '/Orders/doCommentOrder',
+  commentOrderPage: '/Orders/commentOrderPage',
+  getEvaluate: '/Orders/gtCommentOrder',
+  getExpress: '/Orders/getExpress',
+  getExpress1: '/Orders/getExpress1',
+  OrdersgetExpressCompany: '/Orders/getExpressCompany',
+  afterList: '/OrdersAfter/afterList',
+  orderAfterDetail: '/OrdersAfter/orderAfterDetail',
+  addAfter: '/OrdersAfter/addAfter',
+  escAfter: '/OrdersAfter/escAfter',
+  OrdersAftertoAfter: '/OrdersAfter/toAfter',
+  OrdersAftertoAfter1: '/OrdersAfter/toAfter1',
+  AddressList: '/Address/addressList',
+  AddressDetail: '/Address/getAddress',
+  getSelectAddr: '/Address/getSelectAddr',
+  delAddress: '/Address/delAddress',
+  saveAddress: '/Address/addressSave',
+  myCars: '/Center/myCars',
+  addCars: '/Center/addCars',
+  delCars: '/Center/delCars',
+  upCars: '/Center/upCars',
+  getbusinessLogin: '/Business/businessLogin',
+  Businessedit: '/Business/detail',
+  orderListByBusinessId: '/Business/orderList ',
+  updateEnabled: '/Business/updateEnabled',
+  PartnerdoQR: '/Business/doQR',
+  PartnerdoQR1: '/Business/doQR1',
+  BusinessisHas: '/Business/isHas',
+  BusinessisHas1: '/Business/isHas1',
+  addWithdrawal: '/business/addWithdrawal',
+  withdrawalList: '/business/withdrawalList',
+  VipHomeFlhomeFlList: '/VipHomeFl/homeFlList',
+} as const
+
 /** The affiliate-goods data service's paths, below its origin. */
 export const GOODS_SERVICE_PATHS = {
   all: '/api/api_all.ashx',
   lunbo: '/api/api_lunbo.ashx',
+} as const
+
+/** The upload server's picture upload, below its address. */
+export const UPLOAD_PATHS = {
+  file: '/kvmallApi/file/upload',
 } as const
 
 /** The marketplace's item-description service, below its address. */
@@ -349,3 +425,4 @@ export const MISSING_KEYS = ['GET_indexGoods', 'GET_trademyOrder', 'GET_tradetea
 export type BackendKey = keyof typeof BACKEND_PATHS
 export type TemplateKey = keyof typeof TEMPLATE_PATHS
 export type MissingKey = (typeof MISSING_KEYS)[number]
+export type MallPathName = keyof typeof MALL_PATHS
