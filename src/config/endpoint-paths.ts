@@ -408,6 +408,13 @@ export const GOODS_SERVICE_PATHS = {
   lunbo: '/api/api_lunbo.ashx',
 } as const
 
+/** The commission requests of the promise-based request class, below its own base address. */
+export const COMMISSION_PATHS = {
+  getnowbalance: '/api/post/yj/balance',
+  tx_zfb: '/api/get/commission/tx_zfb',
+  daifukuan_merchant: REQUEST_PATHS.user.daifukuan_merchant,
+} as const
+
 /** The upload server's picture upload, below its address. */
 export const UPLOAD_PATHS = {
   file: '/kvmallApi/file/upload',
