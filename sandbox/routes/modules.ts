@@ -6,6 +6,8 @@ import {
   bannerSlides,
   channelItem,
   channelPage,
+  CHANNEL_HOME_PAGES,
+  HOME_CHANNELS,
   circlePosts,
   guideSlides,
   legacyGoodsDetail,
@@ -157,7 +159,14 @@ export const MODULE_ROUTES: [method: 'GET' | 'POST', path: string, answer: Answe
   ],
   ['POST', REQUEST_PATHS.goods.ztkTab, result([])],
   ['POST', REQUEST_PATHS.goods.validyzm, done],
-  ['GET', REQUEST_PATHS.goods.listgoods, (f) => ok(moduleOk(channelPage(f.type, f.page, f.sort)))],
+  [
+    'GET',
+    REQUEST_PATHS.goods.listgoods,
+    (f) => {
+      const pages = HOME_CHANNELS.has(text(f.type)) ? CHANNEL_HOME_PAGES : undefined
+      return ok(moduleOk(channelPage(f.type, f.page, f.sort, pages)))
+    },
+  ],
   ['GET', REQUEST_PATHS.goods.getShareImgUrl, () => ok({ imgUrl: posterUrl })],
   ['POST', REQUEST_PATHS.goods.order, result([])],
   ['GET', REQUEST_PATHS.goods.getSmallImg, result([])],
@@ -208,7 +217,7 @@ export const MODULE_ROUTES: [method: 'GET' | 'POST', path: string, answer: Answe
   [
     'GET',
     REQUEST_PATHS.fp_page.get_tab_goods,
-    (f) => ok(moduleOk(channelPage(f.type || '首页', Number(f.page) - 1, f.sort))),
+    (f) => ok(moduleOk(channelPage(f.type || '首页', f.page, f.sort, CHANNEL_HOME_PAGES))),
   ],
   ['GET', REQUEST_PATHS.fp_page.get_activity, result([])],
   // store
