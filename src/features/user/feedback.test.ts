@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { BackendAnswer } from '@/api/request'
 import type { TransportAnswer } from '@/api/transport'
-import type { UserRecord } from '@/features/signin/user-record'
+import type { UserRecord } from '@/state/user'
 import { createFeedback, feedbackDate, imgsText, uploadedAddress, type FeedbackDeps } from './feedback'
 import { NOT_A_PICTURE, PictureRefused } from '@/utils/picture-file'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { BackendAnswer } from '@/api/request'
-import type { UserRecord } from '@/features/signin/user-record'
+import type { UserRecord } from '@/state/user'
 import {
   avatarCloudPath,
   changeAvatar,
