@@ -213,8 +213,29 @@ function targetOf(url: unknown): string | null {
   return url
 }
 
-/** Opens a page on top of the stack. Resolves false when the page is unknown or a tab page. */
+// A second tap on a button that opens a page lands while that page is still on its way (its code
+// loading), or just after it came: the same page would open twice, and the order with it.
+const opening = new Set<string>()
+let opened: { url: string; at: number; page: PageInstance } | null = null
+const SAME_TAP_MS = 600
+
+function sameTap(target: string): boolean {
+  if (opening.has(target)) return true
+  return (
+    !!opened && opened.url === target && opened.page === topPage() && Date.now() - opened.at < SAME_TAP_MS
+  )
+}
+
+/**
+ * Opens a page on top of the stack. Resolves false when the page is unknown or a tab page, and when
+ * the same page is already being opened by the same tap (the second navigation is dropped).
+ */
 export function navigateTo(url: PageUrl): Promise<boolean> {
+  if (typeof url === 'string' && url && sameTap(url)) {
+    log.info(`"${parseUrl(url).path}" is already being opened`)
+    return Promise.resolve(false)
+  }
+  if (typeof url === 'string') opening.add(url)
   return serial(async () => {
     const target = targetOf(url)
     if (!target) return false
@@ -227,8 +248,11 @@ export function navigateTo(url: PageUrl): Promise<boolean> {
     hide(topPage())
     navState.stack = [...navState.stack, page]
     lastKind = 'navigateTo'
+    opened = { url: target, at: Date.now(), page }
     changed()
     return true
+  }).finally(() => {
+    if (typeof url === 'string') opening.delete(url)
   })
 }
 
@@ -378,6 +402,8 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }, 
 
 /** For tests: drops every page without events. */
 export function resetNavigation(): void {
+  opening.clear()
+  opened = null
   navState.stack = []
   navState.tabs = new Map()
   lastKind = 'reLaunch'

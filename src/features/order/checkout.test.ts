@@ -24,6 +24,19 @@ const line = (price: unknown, num: number, extra: Record<string, unknown> = {}) 
 
 describe('checkout sums in cents', () => {
   const lines = [line(12.5, 2), line(5, 1)]
+  it.each([
+    [40, true, 2200, '22'],
+    [40, false, 2200, '0'],
+    [3, true, 300, '3'],
+    [2.5, true, 250, '2.5'],
+  ])(
+    'coins %s (switch %s) against 22.50 due: the row says %i cents, %s goes out',
+    (coins, on, deduct, field) => {
+      const t = computeTotals({ lines: [line('27.50', 1)], couponDeduct: 5, coins, coinsOn: on })
+      expect([t.coinsDeductCents, t.coinsField]).toEqual([deduct, field])
+    },
+  )
+
   it.each<[string, Parameters<typeof computeTotals>[0], string, string, string]>([
     [
       '2 × 12.5 and 1 × 5, coins not yet answered',
@@ -64,15 +77,29 @@ describe('checkout sums in cents', () => {
       '0',
     ],
     [
-      'prices as text, coins past a fraction',
+      'prices as text, coins past a fraction that fit what is due go as given',
       { lines: [line('19.99', 3)], couponDeduct: '0.07', coins: 59.5, coinsOn: true },
       '59.97',
       '0.40',
-      '59.50',
+      '59.5',
+    ],
+    [
+      'more coins than 22.50 due use 22 whole coins',
+      { lines: [line('27.50', 1)], couponDeduct: 5, coins: 40, coinsOn: true },
+      '27.50',
+      '0.50',
+      '22',
+    ],
+    [
+      'coins below one yuan against less than a yuan due use none',
+      { lines: [line('0.80', 1)], couponDeduct: null, coins: 3, coinsOn: true },
+      '0.80',
+      '0.80',
+      '0',
     ],
   ])('%s', (_, input, subtotal, pay, used) => {
     const t = computeTotals(input)
-    expect([formatCents(t.subtotalCents), formatCents(t.payCents), yuanField(t.coinsUsedCents)]).toEqual([
+    expect([formatCents(t.subtotalCents), formatCents(t.payCents), t.coinsField]).toEqual([
       subtotal,
       pay,
       used,

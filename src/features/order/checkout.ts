@@ -140,7 +140,7 @@ export function useCheckout(asks: CheckoutAsks) {
       addressId: address.value?.id ?? '',
       orderJosn: JSON.stringify(lines.value),
       remk: note.value,
-      useIntegral: yuanField(t.coinsUsedCents),
+      useIntegral: t.coinsField,
     }
   }
 
