@@ -6,7 +6,7 @@ import { MallError } from '@/api/mall'
 import { setState, useAppState } from '@/state/app'
 import { formatCents } from '@/utils/money'
 import { computeTotals, yuanField } from './checkout-totals'
-import { useCheckout, type CheckoutAsks } from './checkout'
+import { ALREADY_PLACED, useCheckout, type CheckoutAsks } from './checkout'
 import type { PayDone } from './payment'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
@@ -173,6 +173,29 @@ describe('one checkout places one order', () => {
     expect(c.payShown.value).toBe(false)
   })
 
+  it('a second checkout page on lines already ordered places nothing; a new tap orders again', async () => {
+    const first = scripted()
+    const a = useCheckout(first.asks)
+    a.load()
+    await a.place({ platform: 2, paymethod: 2 })
+    // The second page of a double tap, shown after the payment was cancelled.
+    const second = scripted()
+    const b = useCheckout(second.asks)
+    b.load()
+    b.confirm()
+    await b.place({ platform: 2, paymethod: 2 })
+    expect(second.calls.doPay).toHaveLength(0)
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: ALREADY_PLACED, icon: 'none' })
+    expect(second.calls.toOrders.length).toBeGreaterThan(0)
+    // "立即购买" again hands over new lines.
+    setState('vuex_orders', [line(5, 1)])
+    const third = scripted()
+    const c = useCheckout(third.asks)
+    c.load()
+    await c.place({ platform: 2, paymethod: 2 })
+    expect(third.calls.doPay).toHaveLength(1)
+  })
+
   it('a failed doPay can be tried again', async () => {
     let n = 0
     const { asks, calls } = scripted({
@@ -305,11 +328,9 @@ describe('what checkout refuses', () => {
     expect(calls.doPay).toHaveLength(0)
     expect(calls.loadCoupons).toHaveLength(0)
     expect(c.payShown.value).toBe(false)
-    expect(
-      vi
-        .mocked(showToast)
-        .mock.calls.every(([o]) => typeof o === 'object' && o.title.includes('没有要结算的商品')),
-    ).toBe(true)
+    const titles = vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'object' ? o.title : String(o)))
+    expect(titles.length).toBeGreaterThan(0)
+    expect(titles.every((t) => t.includes('没有要结算的商品'))).toBe(true)
   })
 
   it('no address: "请选择收货地址" and no order', async () => {
