@@ -101,6 +101,8 @@ describe('the page stack', () => {
       navigateTo('pagesShop/goods/submitOrder/submitOrder'),
     ])
     expect([first, second]).toEqual([true, false])
+    // The second tap of the pair, heard just after the page came.
+    document.body.click()
     expect(await navigateTo('pagesShop/goods/submitOrder/submitOrder')).toBe(false)
     expect(paths()).toEqual(['pages/demo/demo', 'pagesShop/goods/submitOrder/submitOrder'])
   })
@@ -111,6 +113,9 @@ describe('the page stack', () => {
     expect(await navigateBack()).toBe(true)
     // Back on the page that opened it: a new tap, not the same one.
     expect(await navigateTo('pages/user/about_me')).toBe(true)
+    // Opened again without a tap (a push message): it opens.
+    expect(await navigateTo('pages/user/about_me')).toBe(true)
+    document.body.click()
     const later = Date.now() + 1000
     const now = vi.spyOn(Date, 'now').mockReturnValue(later)
     try {
@@ -121,6 +126,7 @@ describe('the page stack', () => {
     expect(paths()).toEqual([
       'pages/demo/demo',
       'pages/user/opinion',
+      'pages/user/about_me',
       'pages/user/about_me',
       'pages/user/about_me',
     ])

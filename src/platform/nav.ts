@@ -215,15 +215,19 @@ function targetOf(url: unknown): string | null {
 
 // A second tap on a button that opens a page lands while that page is still on its way (its code
 // loading), or just after it came: the same page would open twice, and the order with it.
+// Once the page has come, only a tap that follows at once is the second half of the same double
+// tap; a page opened again without a tap (a push message) still opens.
 const opening = new Set<string>()
 let opened: { url: string; at: number; page: PageInstance } | null = null
+let tappedAt = 0
 const SAME_TAP_MS = 600
+if (typeof document !== 'undefined')
+  document.addEventListener('click', () => (tappedAt = Date.now()), { capture: true, passive: true })
 
 function sameTap(target: string): boolean {
   if (opening.has(target)) return true
-  return (
-    !!opened && opened.url === target && opened.page === topPage() && Date.now() - opened.at < SAME_TAP_MS
-  )
+  if (!opened || opened.url !== target || opened.page !== topPage()) return false
+  return tappedAt >= opened.at && Date.now() - opened.at < SAME_TAP_MS
 }
 
 /**
@@ -404,6 +408,7 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }, 
 export function resetNavigation(): void {
   opening.clear()
   opened = null
+  tappedAt = 0
   navState.stack = []
   navState.tabs = new Map()
   lastKind = 'reLaunch'
