@@ -3,7 +3,7 @@ import { toRaw } from 'vue'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import { readLifeData, writeLifeData } from './life-data'
-import { saveUser, storedUser, type UserRecord } from './user'
+import { saveUser, type UserRecord } from './user'
 import type { CartLine, DeliveryAddress, MallMember, RebateItem, StateRoute } from './types'
 
 const log = createLogger('state/app')
@@ -153,10 +153,6 @@ export const useAppState = defineStore('app', {
       this.$uStore({ name: 'vuex_token', value: '' })
       this.$uStore({ name: 'vuex_hasLogin', value: false })
       this.$uStore({ name: 'vuex_user', value: '' })
-    },
-    /** The app backend's user as stored under "user", or null when signed out. */
-    storedUser(): UserRecord | null {
-      return storedUser()
     },
     /** Stores the user; null stores the empty text, which every screen reads as signed out. */
     keepUser(record: UserRecord | null): boolean {
