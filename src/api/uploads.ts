@@ -1,4 +1,5 @@
 import { appConfig } from '@/config/routes'
+import { settings } from '@/config/settings'
 import { checkedPicture } from '@/utils/picture-file'
 import { transport, uploadTransport, type TransportAnswer } from './transport'
 
@@ -26,6 +27,15 @@ async function checkedForm(form: FormData): Promise<FormData> {
     }
   }
   return out
+}
+
+/** The mall's picture upload, below the mall base address. */
+export const MALL_UPLOAD_PATH = '/file/upload'
+
+/** Uploads one picture to the mall; `fields` go along as form fields. Rejects when no answer came. */
+export async function uploadMallPicture(file: Blob, fields?: Record<string, string>): Promise<UploadAnswer> {
+  const picture = await checkedPicture(file, file instanceof File && file.name ? file.name : 'upload')
+  return uploadTransport({ url: settings.mallApiUrl + MALL_UPLOAD_PATH, file: picture, formData: fields })
 }
 
 /** Posts a multipart form; the body is parsed JSON when it is JSON. Rejects when no answer came. */
