@@ -1,4 +1,7 @@
 import { appConfig } from '@/config/routes'
+import { settings } from '@/config/settings'
+import { isRecord, shownText } from '@/utils/fields'
+import { mediaAddress } from '@/utils/sanitize'
 import { transport, uploadTransport, type TransportAnswer } from './transport'
 
 // Multipart posts to the app backend: one picture under the field "file", or a whole form with
@@ -20,4 +23,33 @@ export async function postForm(url: string, form: FormData): Promise<{ status: n
     timeoutMs: appConfig.networkTimeout.uploadFile,
   })
   return { status: answer.statusCode, body: answer.data }
+}
+
+/** The stored picture's address of an upload answer (`data` of a 200 body), else null. */
+export function uploadedAddress(answer: UploadAnswer): string | null {
+  if (answer.statusCode !== 200) return null
+  let body: unknown = answer.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return null
+    }
+  }
+  if (!isRecord(body) || Number(body.code) !== 200) return null
+  return mediaAddress(shownText(body.data))
+}
+
+/**
+ * Uploads one picture to the mall (its "/file/upload", the form field `model` naming the use) and
+ * resolves with the stored picture's address, or null when the upload gave none.
+ */
+export async function uploadMallPicture(file: Blob, model: string): Promise<string | null> {
+  try {
+    return uploadedAddress(
+      await uploadTransport({ url: `${settings.mallApiUrl}/file/upload`, file, formData: { model } }),
+    )
+  } catch {
+    return null
+  }
 }
