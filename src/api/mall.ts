@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings'
 import { SIGN_IN_PAGE } from '@/config/routes'
 import { prePage, reLaunch, topPage } from '@/platform/nav'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { dropStoredMallToken, storedMallToken } from '@/state/life-data'
 import { showModal, showToast } from '@/platform/ui'
 import { createLogger } from '@/utils/logger'
 import { headerValue } from './header-value'
@@ -179,19 +179,7 @@ export interface MallConfig {
   dropToken: () => void
 }
 
-function storedToken(): string {
-  const life = getStorageSync<Record<string, unknown>>('lifeData')
-  const token = life && typeof life === 'object' ? life.vuex_token : undefined
-  return typeof token === 'string' ? token : ''
-}
-
-function dropStoredToken(): void {
-  const life = getStorageSync<Record<string, unknown>>('lifeData')
-  if (life && typeof life === 'object')
-    setStorageSync('lifeData', { ...life, vuex_token: '', vuex_hasLogin: false })
-}
-
-let config: MallConfig = { getToken: storedToken, dropToken: dropStoredToken }
+let config: MallConfig = { getToken: storedMallToken, dropToken: dropStoredMallToken }
 
 /** Start-up hands in the state's token getter: `configureMall({ getToken: () => store.vuex_token })`. */
 export function configureMall(next: Partial<MallConfig>): void {

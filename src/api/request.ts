@@ -91,35 +91,49 @@ function deliver(callback: RequestCallback, answer: BackendAnswer, where: string
   }
 }
 
-async function send(
-  method: Method,
-  url: string,
-  data: Record<string, unknown> | null | undefined,
-  callback: RequestCallback | undefined,
-  showLoadingFlag: boolean | undefined,
-  cacheKey: string | undefined,
-  screen: PageInstance | null | undefined,
-): Promise<void> {
-  const where = safeAddress(url)
-  log.debug(`${method} ${where}`)
+interface SendOptions {
+  method: Method
+  /** An endpoint-table address; anything else is not sent. */
+  url: string | undefined
+  data?: Record<string, unknown> | null
+  callback?: RequestCallback
+  /** The system "loading..." indicator, unless the screen has an overlay of its own. */
+  showLoading?: boolean
+  /** Where the answer is cached (and read back first); "token2" names the token to send instead. */
+  cacheKey?: string
+  screen?: PageInstance | null
+}
 
-  const overlay = screen?.loading ?? null
-  const useSystemIndicator = !overlay && !!showLoadingFlag
-  if (overlay) {
-    try {
-      overlay.open()
-    } catch (e) {
-      log.warn('loading overlay failed to open', e)
-    }
+/** Opens or closes a screen's loading overlay; a broken overlay must not stop the request. */
+function moveOverlay(overlay: PageInstance['loading'] | null, step: 'open' | 'close'): void {
+  if (!overlay) return
+  try {
+    overlay[step]()
+  } catch (e) {
+    log.warn(`loading overlay failed to ${step}`, e)
   }
+}
 
+/** The cache key the answer goes under ("" for none) and the storage key read before sending. */
+function cachePlan(cacheKey: string | undefined): { key: string; storageKey: string | null } {
   let key = cacheKey || ''
   if (key && key !== TOKEN2_KEY && !isUsableCacheKey(key)) {
     log.warn(`cache key "${key}" belongs to the app; the answer is not cached`)
     key = ''
   }
   const cacheRefused = !!cacheKey && !key
-  const storageKey = cacheRefused ? null : key || TOKEN_KEY
+  return { key, storageKey: cacheRefused ? null : key || TOKEN_KEY }
+}
+
+async function send(options: SendOptions & { url: string }): Promise<void> {
+  const { method, url, data, callback, cacheKey, screen } = options
+  const where = safeAddress(url)
+  log.debug(`${method} ${where}`)
+
+  const overlay = screen?.loading ?? null
+  const useSystemIndicator = !overlay && !!options.showLoading
+  moveOverlay(overlay, 'open')
+  const { key, storageKey } = cachePlan(cacheKey)
   const read = storageKey ? storage.get<unknown>(storageKey) : Promise.resolve(undefined)
   if (useSystemIndicator) showLoading({ title: 'loading...' })
 
@@ -153,46 +167,27 @@ async function send(
     }
 
     if (!callback) return
-    if (answer.statusCode !== 200) {
-      deliver(callback, { ...NO_SERVICE }, where)
-      return
-    }
-    const body = asAnswer(answer.data)
-    if (!body) {
+    const body = answer.statusCode === 200 ? asAnswer(answer.data) : null
+    if (answer.statusCode === 200 && !body) {
       log.warn(`${method} ${where} answered 200 with a body that is not an answer object`)
-      deliver(callback, { ...NO_SERVICE }, where)
-      return
     }
-    deliver(callback, body, where)
-    if (key && key !== TOKEN2_KEY) setStorageSync(key, body)
+    deliver(callback, body ?? { ...NO_SERVICE }, where)
+    if (body && key && key !== TOKEN2_KEY) setStorageSync(key, body)
   } finally {
     if (useSystemIndicator) hideLoading()
-    if (overlay) {
-      try {
-        overlay.close()
-      } catch (e) {
-        log.warn('loading overlay failed to close', e)
-      }
-    }
+    moveOverlay(overlay, 'close')
   }
 }
 
-function start(
-  method: Method,
-  url: string | undefined,
-  data: Record<string, unknown>,
-  callback: RequestCallback | undefined,
-  showLoadingFlag?: boolean,
-  cacheKey?: string,
-  screen?: PageInstance | null,
-): Promise<void> {
+function start(options: SendOptions): Promise<void> {
+  const { method, url } = options
   if (!isAddress(url)) {
     // The table has no address for this key: nothing is sent and the callback never runs.
     log.warn(`${method} without an address; nothing sent`)
     return Promise.resolve()
   }
-  const cb = typeof callback === 'function' ? callback : undefined
-  const job = send(method, url, data, cb, showLoadingFlag, cacheKey, screen)
+  const callback = typeof options.callback === 'function' ? options.callback : undefined
+  const job = send({ ...options, url, callback })
     .catch((e: unknown) => log.error(`${method} ${safeAddress(url)} broke`, e))
     .finally(() => inFlight.delete(job))
   inFlight.add(job)
@@ -211,7 +206,7 @@ export function request(
   cacheKey?: string,
   screen?: PageInstance,
 ): Promise<void> {
-  return start('POST', url, data, callback, showLoading, cacheKey, screen)
+  return start({ method: 'POST', url, data, callback, showLoading, cacheKey, screen })
 }
 
 /** The GET twin of `request`: the fields go in the query. */
@@ -223,7 +218,7 @@ export function requestget(
   cacheKey?: string,
   screen?: PageInstance,
 ): Promise<void> {
-  return start('GET', url, data, callback, showLoading, cacheKey, screen)
+  return start({ method: 'GET', url, data, callback, showLoading, cacheKey, screen })
 }
 
 /** `request` with the stored "token2" value as its `token` header. */
@@ -235,5 +230,5 @@ export function request2(
   _ignored?: unknown,
   screen?: PageInstance,
 ): Promise<void> {
-  return start('POST', url, data, callback, showLoading, TOKEN2_KEY, screen)
+  return start({ method: 'POST', url, data, callback, showLoading, cacheKey: TOKEN2_KEY, screen })
 }

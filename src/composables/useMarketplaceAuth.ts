@@ -5,10 +5,9 @@ import { settings } from '@/config/settings'
 import { SIGN_IN_PAGE, type PageUrl } from '@/config/routes'
 import { reLaunch } from '@/platform/nav'
 import { Marketplace, type MarketplacePlugin } from '@/platform/plugins/marketplace'
-import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { askPost, failureText, isNoService, type Ask } from '@/api/ask'
-import { storedUserRecord, USER_KEY } from '@/features/signin/user-record'
+import { saveUser, storedUser } from '@/state/user'
 import { isRecord, shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
@@ -44,9 +43,9 @@ export const defaultAuthDeps: AuthDeps = {
 
 /** Keeps the stored record's relation id in step with what the app backend reports. */
 function rememberRelationId(pid: string): void {
-  const stored = storedUserRecord()
+  const stored = storedUser()
   if (!stored || !pid || text(stored.user.pid) === pid) return
-  setStorageSync(USER_KEY, { ...stored, user: { ...stored.user, pid } })
+  saveUser({ ...stored, user: { ...stored.user, pid } })
 }
 
 // --- OAuth addresses ----------------------------------------------------------------------------
@@ -94,7 +93,7 @@ export type AuthStatus =
 
 /** Asks `GET_isexist` for the stored user and acts on the answer as every screen does. */
 export async function checkAuthStatus(deps: AuthDeps = defaultAuthDeps): Promise<AuthStatus> {
-  const stored = storedUserRecord()
+  const stored = storedUser()
   if (!stored) return { kind: 'signed-out' }
   const answer = await deps.ask(endpoints.GET_isexist, { phone: text(stored.user.phone) })
   if (!answer) return { kind: 'no-answer' }
@@ -163,7 +162,7 @@ export async function runTokenFlow(
   options: TokenFlowOptions,
   deps: AuthDeps = defaultAuthDeps,
 ): Promise<TokenFlowResult> {
-  const stored = storedUserRecord()
+  const stored = storedUser()
   if (!stored) return { kind: 'signed-out' }
   const state = deps.newState()
   const url = tokenAuthorizeUrl(state)
@@ -218,7 +217,7 @@ export type CodeFlowResult =
  * The server's return page learns whose account it is from `state`, so it carries the user's phone.
  */
 export async function runCodeFlow(deps: AuthDeps = defaultAuthDeps): Promise<CodeFlowResult> {
-  const stored = storedUserRecord()
+  const stored = storedUser()
   if (!stored) {
     deps.toast({ title: '未登录!', icon: 'none' })
     return { kind: 'signed-out' }

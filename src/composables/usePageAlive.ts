@@ -5,6 +5,12 @@ import { usePageTimers, type PageTimers } from './usePageTimers'
 // What a page starts ends with it: late answers are dropped, timers stop, listeners come off. In
 // place of a hand-kept `closed` flag per page.
 
+/** Holds back an answer that arrives after the page has ended (a page's `usePageAlive().guard`). */
+export type Guard = <T>(work: Promise<T>) => Promise<T>
+
+/** The guard of a flow that runs outside any page (tests, the app's own start-up). */
+export const unguarded: Guard = (work) => work
+
 export interface PageAlive extends PageTimers {
   /** true until the page unloads or its component unmounts. */
   alive(): boolean

@@ -1,9 +1,9 @@
 import { defineStore, type Pinia } from 'pinia'
 import { toRaw } from 'vue'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
-import { storedUserRecord, USER_KEY, type UserRecord } from '@/features/signin/user-record'
+import { readLifeData, writeLifeData } from './life-data'
+import { saveUser, storedUser, type UserRecord } from './user'
 import type { CartLine, DeliveryAddress, MallMember, RebateItem, StateRoute } from './types'
 
 const log = createLogger('state/app')
@@ -52,8 +52,6 @@ export function defaultState(): AppStateFields {
 
 export const STATE_FIELDS = Object.keys(defaultState()) as StateField[]
 
-export const LIFE_DATA_KEY = 'lifeData'
-
 /** The fields kept across launches, each with the kinds of value it may come back as. */
 const PERSISTED: Partial<Record<StateField, (v: unknown) => boolean>> = {
   vuex_hasLogin: (v) => typeof v === 'boolean',
@@ -69,17 +67,6 @@ export const PERSISTED_FIELDS = Object.keys(PERSISTED) as StateField[]
 
 function isField(name: string): name is StateField {
   return STATE_FIELDS.includes(name as StateField)
-}
-
-/** "lifeData" as an object; anything else stored there (or nothing) reads as empty. */
-function readLifeData(): Record<string, unknown> {
-  const stored = getStorageSync(LIFE_DATA_KEY)
-  if (stored === undefined || stored === null) return {}
-  if (!isRecord(stored)) {
-    log.warn('"lifeData" is not an object; starting from defaults')
-    return {}
-  }
-  return stored
 }
 
 /** The state at launch: persisted fields from "lifeData" unless empty, the rest at their defaults. */
@@ -145,7 +132,7 @@ export const useAppState = defineStore('app', {
       if (PERSISTED_FIELDS.includes(top)) {
         const life = readLifeData()
         life[top] = toRaw(fields[top])
-        setStorageSync(LIFE_DATA_KEY, life)
+        writeLifeData(life)
       }
       return true
     },
@@ -155,7 +142,7 @@ export const useAppState = defineStore('app', {
      */
     signIn(login: { token: string; member: MallMember }): boolean {
       const next = { vuex_token: login.token, vuex_hasLogin: true, vuex_user: login.member }
-      if (!setStorageSync(LIFE_DATA_KEY, { ...readLifeData(), ...next })) return false
+      if (!writeLifeData({ ...readLifeData(), ...next })) return false
       this.vuex_token = next.vuex_token
       this.vuex_hasLogin = true
       this.vuex_user = next.vuex_user
@@ -169,11 +156,11 @@ export const useAppState = defineStore('app', {
     },
     /** The app backend's user as stored under "user", or null when signed out. */
     storedUser(): UserRecord | null {
-      return storedUserRecord()
+      return storedUser()
     },
     /** Stores the user; null stores the empty text, which every screen reads as signed out. */
     keepUser(record: UserRecord | null): boolean {
-      return setStorageSync(USER_KEY, record ?? '')
+      return saveUser(record)
     },
   },
 })

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { mallApi } from '@/api/mall'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
 import { toCoupons, type MallCoupon } from '@/features/order/coupon-data'
 import { reportMallFailure } from '@/features/order/failure'
 
@@ -13,8 +14,6 @@ export function couponButton(c: Pick<MallCoupon, 'received' | 'ended'>): CouponB
   return c.ended ? null : 'receive'
 }
 
-export type Guard = <T>(work: Promise<T>) => Promise<T>
-
 export interface CouponCentreOptions {
   list: (goodId: string) => Promise<unknown>
   receive: (id: MallCoupon['id']) => Promise<unknown>
@@ -26,7 +25,7 @@ export function useCouponCentre(options: Partial<CouponCentreOptions> = {}) {
   const o: CouponCentreOptions = {
     list: (goodId) => mallApi.couponList({ goodId }),
     receive: (id) => mallApi.doLQ({ id }),
-    guard: (w) => w,
+    guard: unguarded,
     after: (ms, fn) => void setTimeout(fn, ms),
     ...options,
   }

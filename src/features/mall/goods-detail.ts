@@ -9,7 +9,8 @@ import { reportMallFailure } from '@/features/order/failure'
 import type { CartLine } from '@/features/order/cart-line'
 import { couponNames, toGoodsDetail, type MallCouponTag, type MallGoodsDetail } from './goods-detail-data'
 import { NO_REVIEWS, toReviews, type GoodsReviews } from './goods-extras'
-import { buildLine, chooseName, emptyChoice, plainInviteId, type SkuChoice } from './sku-choice'
+import { buildLine, chooseName, emptyChoice, type SkuChoice } from './sku-choice'
+import { plainInviteId } from '@/utils/fields'
 
 // The mall goods detail: loads the goods, its coupons and like, keeps the variant choice for
 // the page's life, and hands the line to the cart or to checkout.

@@ -1,10 +1,9 @@
 import { pageUrl, type PageUrl } from '@/config/routes'
 import { ShareSheet } from '@/platform/plugins/share-sheet'
 import { createLogger } from '@/utils/logger'
-import { isRecord, pictureAddress, recordsOf, shownText } from '@/utils/fields'
 import { toNumber } from '@/utils/money'
 import type { MallGoodsDetail } from './goods-detail-data'
-import { plainInviteId } from './sku-choice'
+import { isRecord, pictureAddress, plainInviteId, recordsOf, shownText } from '@/utils/fields'
 import { splitPictures } from '@/features/order/pictures'
 
 const log = createLogger('features/mall/goods-extras')

@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue'
 import { mallApi, type MallFields } from '@/api/mall'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
 import { pageUrl, type PageUrl } from '@/config/routes'
 import { navigateBack, redirectTo } from '@/platform/nav'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import type { AfterSaleType } from './after-sale-data'
 import { reportMallFailure } from './failure'
-import { reloadPageBelow, type Guard } from './orders'
+import { reloadPageBelow } from './orders'
 import { clockInUpload, usePictureUploads } from './picture-uploads'
 
 // The service choice, the refund, return and exchange requests, and the review form.
@@ -50,7 +51,7 @@ function formDeps(over: Partial<FormDeps>, send: FormDeps['send'], done: FormDep
   return {
     send,
     upload: clockInUpload,
-    guard: (w) => w,
+    guard: unguarded,
     confirm: async (content) => (await showModal({ title: '温馨提示', content })).confirm,
     toast: (title, success) => showToast({ title, icon: success ? 'success' : 'none' }),
     loading: (on) => (on ? showLoading({ title: '正在提交', mask: true }) : hideLoading()),

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { mallApi, type MallFields } from '@/api/mall'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
 import { usePagedList } from '@/composables/usePagedList'
 import { pageUrl, type PageUrl } from '@/config/routes'
 import { navigateTo, redirectTo } from '@/platform/nav'
@@ -17,7 +18,6 @@ import {
 } from './after-sale-data'
 import { reportMallFailure } from './failure'
 import { mallListPages } from './mall-pages'
-import type { Guard } from './orders'
 
 // The after-sale pages: the list with withdrawal, the progress of a return or an exchange with the
 // return parcel's form, and the detail of a refund.
@@ -50,7 +50,7 @@ export interface AfterSaleOptions {
 function withDefaults(options: Partial<AfterSaleOptions>): AfterSaleOptions {
   return {
     asks: mallAfterSaleAsks,
-    guard: (w) => w,
+    guard: unguarded,
     confirm: async (content, title = '温馨提示') => (await showModal({ title, content })).confirm,
     toast: (title, success) => showToast({ title, icon: success ? 'success' : 'none' }),
     open: (url) => void navigateTo(url),

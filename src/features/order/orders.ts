@@ -1,12 +1,14 @@
 import { ref, shallowRef } from 'vue'
 import { mallApi, type MallFields } from '@/api/mall'
 import { usePagedList } from '@/composables/usePagedList'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
+import { useOneAtATime } from '@/composables/useOneAtATime'
 import { SIGN_IN_PAGE, pageUrl, type PageUrl } from '@/config/routes'
 import { navigateBack, navigateTo, prePage, reLaunch } from '@/platform/nav'
 import { showModal, showToast } from '@/platform/ui'
 import { useAppState } from '@/state/app'
 import { isRecord, shownText } from '@/utils/fields'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { storedUser } from '@/state/user'
 import { reportMallFailure } from './failure'
 import { mallListPages } from './mall-pages'
 import {
@@ -23,8 +25,6 @@ import type { PayChoice } from './checkout'
 
 // The buyer's orders: the list by status tab, one order's detail with what its status allows, and
 // the logistics trace. Each flow takes its requests and prompts as options, the real ones by default.
-
-export type Guard = <T>(work: Promise<T>) => Promise<T>
 
 export interface OrderAsks {
   orderList: (fields: MallFields) => Promise<unknown>
@@ -57,7 +57,7 @@ export interface OrderPageOptions {
 function defaults(): OrderPageOptions {
   return {
     asks: mallOrderAsks,
-    guard: (w) => w,
+    guard: unguarded,
     token: () => {
       const t = useAppState().vuex_token
       return typeof t === 'string' ? t : ''
@@ -75,22 +75,18 @@ export const CONFIRM_QUESTION = '您将签收该订单，是否继续?'
 export const PAY_FAILED = '支付失败，请尝试重新支付'
 
 /** One action at a time on a page: a second tap while one runs (or its dialog is open) does nothing. */
-function oneAtATime() {
-  let busy = false
+function oneAction() {
+  const once = useOneAtATime()
   /** The request of an action is on its way (the dialog before it is over). */
   const working = ref(false)
-  async function run(ask: () => Promise<boolean>, act: () => Promise<void>): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
-      if (!(await ask())) return
-      working.value = true
-      await act()
-    } finally {
-      busy = false
-      working.value = false
-    }
-  }
+  const run = (ask: () => Promise<boolean>, act: () => Promise<void>) =>
+    once
+      .run(async () => {
+        if (!(await ask())) return
+        working.value = true
+        await act()
+      })
+      .finally(() => (working.value = false))
   return { working, run }
 }
 
@@ -115,12 +111,12 @@ export interface OrderListOptions extends OrderPageOptions {
 export function useOrderList(options: Partial<OrderListOptions> = {}) {
   const o: OrderListOptions = {
     ...defaults(),
-    signedIn: () => storedUserRecord() !== null,
+    signedIn: () => storedUser() !== null,
     toSignIn: () => void reLaunch(SIGN_IN_PAGE),
     ...options,
   }
   const tab = ref(0)
-  const action = oneAtATime()
+  const action = oneAction()
   const list = usePagedList<OrderView, string>(
     mallListPages({
       request: (f) => o.guard(o.asks.orderList(f)),
@@ -231,7 +227,7 @@ export function useOrderDetail(options: Partial<OrderDetailOptions> = {}) {
   const loading = ref(false)
   const payShown = ref(false)
   const paying = ref(false)
-  const action = oneAtATime()
+  const action = oneAction()
   let id = ''
 
   async function reload(): Promise<void> {

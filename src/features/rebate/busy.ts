@@ -1,10 +1,5 @@
 import { hideLoading, showLoading } from '@/platform/ui'
 
-/** Holds back an answer that arrives after the page has ended (a page's `usePageAlive().guard`). */
-export type Guard = <T>(work: Promise<T>) => Promise<T>
-
-export const unguarded: Guard = (work) => work
-
 export interface Busy {
   /** Shows "加载中" while at least one request runs; it ends with the last, whatever the outcome. */
   run<T>(work: Promise<T>): Promise<T>

@@ -4,7 +4,8 @@ import { storedUserRecord } from '@/features/signin/user-record'
 import { shownText as text } from '@/utils/fields'
 import { pictureDeps, savePictureToAlbum, type PictureDeps } from './picture-actions'
 import { posterFields, rebateApi, type ConvertedLink, type RebateApi, type RebateDetail } from './rebate-data'
-import { loadingCounter, unguarded, type Busy, type Guard } from './busy'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
+import { loadingCounter, type Busy } from './busy'
 
 // The poster page: a poster of one of the item's pictures made by the server's generator, another
 // picture for another poster, and the poster saved to the album.

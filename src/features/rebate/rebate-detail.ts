@@ -7,7 +7,7 @@ import { storedUserRecord } from '@/features/signin/user-record'
 import { shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import { webViewAddress } from '@/utils/safe-url'
-import { unguarded, type Guard } from './busy'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
 import {
   rebateApi,
   type FavouriteSlide,

@@ -10,7 +10,8 @@ import {
   type ShareTemplate,
 } from './rebate-data'
 import { PREVIEW_FILL, fillTemplate, fillValues } from './share-text'
-import { loadingCounter, unguarded, type Busy, type Guard } from './busy'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
+import { loadingCounter, type Busy } from './busy'
 
 // The template editor: the server's default and recommended templates, one of them in the text
 // field to edit and save, and a preview of the chosen one filled with the item.

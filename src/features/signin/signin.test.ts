@@ -7,7 +7,7 @@ import { setStorageBackend, setStorageSync } from '@/platform/storage'
 import { useAppState } from '@/state/app'
 import { mainUser, plainUser, userRecord as sampleRecord, type SampleUser } from '@sandbox/fixtures/users'
 import { dropMallSignInUnlessSameAccount, inviterCodeOf, runMallSignIn } from './signin'
-import type { UserRecord } from './user-record'
+import type { UserRecord } from '@/state/user'
 
 const userRecord = (u: SampleUser) => sampleRecord(u) as unknown as UserRecord
 

@@ -1,14 +1,17 @@
 import { endpoints } from '@/config/endpoints'
-import { HOME_TAB } from '@/config/routes'
+import { HOME_TAB, type PagePath } from '@/config/routes'
 import { isMallError, mallApi } from '@/api/mall'
 import { askPost } from '@/api/ask'
+import { useOneAtATime } from '@/composables/useOneAtATime'
 import { reLaunch } from '@/platform/nav'
 import { Push } from '@/platform/plugins/push'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { storageKeys } from '@/config/storage-keys'
+import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useAppState } from '@/state/app'
+import { endSigninSession } from '@/state/signin-session'
 import type { MallMember } from '@/state/types'
-import { storedUserRecord, USER_KEY, type UserRecord } from './user-record'
+import { restoreUserRaw, storedUser, storedUserRaw, type UserRecord } from '@/state/user'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
@@ -17,10 +20,6 @@ const log = createLogger('features/signin')
 // The steps every sign-in road ends with: storing the user, the mall sign-in and the push binding.
 
 const MALL_SIGNIN_FAILED = '商城登录失败，请重新登录'
-
-export function isStatusZero(status: unknown): boolean {
-  return status !== undefined && status !== null && status !== '' && Number(status) === 0
-}
 
 /** "user" holds the empty text: no account yet, so every screen reads the user as signed out. */
 export function storeNoAccount(): void {
@@ -46,7 +45,7 @@ export function forgetMallSignIn(): void {
  */
 export function dropMallSignInUnlessSameAccount(
   next: UserRecord | null,
-  before: UserRecord | null = storedUserRecord(),
+  before: UserRecord | null = storedUser(),
 ): void {
   const same = !!before && !!next && String(before.user.id) === String(next.user.id)
   if (!same) forgetMallSignIn()
@@ -106,7 +105,7 @@ export function keepMallSignIn(login: { token: string; member: MallMember }): bo
  * user has been told, so a new attempt can start.
  */
 export async function runMallSignIn(record: UserRecord, options: MallSignInOptions): Promise<boolean> {
-  const before = getStorageSync<unknown>(USER_KEY)
+  const before = storedUserRaw()
   if (!storeUser(record)) {
     showToast({ title: SIGNIN_NOT_STORED, icon: 'none', duration: 2000 })
     return false
@@ -130,8 +129,7 @@ export async function runMallSignIn(record: UserRecord, options: MallSignInOptio
   if (!keepMallSignIn(login)) {
     // Storage is full: the user goes back to what it was, so the next start finds no half sign-in.
     forgetMallSignIn()
-    if (before === undefined) removeStorageSync(USER_KEY)
-    else setStorageSync(USER_KEY, before)
+    restoreUserRaw(before)
     showToast({ title: SIGNIN_NOT_STORED, icon: 'none', duration: 2000 })
     log.warn('the mall sign-in could not be stored')
     return false
@@ -139,6 +137,59 @@ export async function runMallSignIn(record: UserRecord, options: MallSignInOptio
   showToast({ title: '登录成功！', icon: 'success' })
   void bindPushClient(options.pushPhone ?? String(phone ?? ''))
   options.after(options.restartDelayMs, () => void reLaunch(HOME_TAB))
+  return true
+}
+
+/**
+ * One sign-in, registration or binding at a time. A step resolves true when the app restarts, and
+ * the lock then stays on; a step that breaks is logged, `onBreak` tidies up, and the lock comes off.
+ */
+export function useSigninLock(onBreak: () => void = () => undefined) {
+  const once = useOneAtATime()
+  function run(step: () => Promise<boolean>): Promise<unknown> {
+    return once.run(
+      async () => {
+        try {
+          return await step()
+        } catch (e) {
+          log.error('sign-in step broke', e)
+          onBreak()
+          return false
+        }
+      },
+      (restarting) => restarting,
+    )
+  }
+  return { busy: once.busy, run }
+}
+
+export interface FinishRegistration {
+  /** The number the user typed or a sign-in road verified; bound to the push client id. */
+  phone: string
+  /** A new account (not a binding): the next start opens the SMS form at sign-in. */
+  registered: boolean
+  /** Where the app restarts. */
+  restartAt: PagePath
+}
+
+/**
+ * A registration or binding signs the user in at once; the mall sign-in waits for the next sign-in.
+ * false when the phone could not keep the user (the user has been told), so a new attempt can start.
+ */
+export function finishRegistration(record: UserRecord, options: FinishRegistration): boolean {
+  const before = storedUser()
+  if (!storeUser(record)) {
+    showToast({ title: SIGNIN_NOT_STORED, icon: 'none' })
+    return false
+  }
+  dropMallSignInUnlessSameAccount(record, before)
+  if (options.registered) {
+    setStorageSync(storageKeys.loginFlag, true)
+    setStorageSync(storageKeys.invitecode, String(record.user.invitecode ?? ''))
+  }
+  endSigninSession()
+  void reLaunch(options.restartAt)
+  void bindPushClient(options.phone)
   return true
 }
 

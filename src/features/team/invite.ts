@@ -6,12 +6,12 @@ import { ShareSheet } from '@/platform/plugins/share-sheet'
 import { WechatShare } from '@/platform/plugins/wechat-share'
 import { failureText, type Ask } from '@/api/ask'
 import { toPosters } from './team-data'
-import type { Guard } from './membership'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
 
 // The invitation posters the app backend draws for the user's code, and what the user does with the
 // first one: save it, copy its address, share it.
 
-export function useInvitePosters(ask: Ask, guard: Guard = (w) => w) {
+export function useInvitePosters(ask: Ask, guard: Guard = unguarded) {
   const posters = ref<string[]>([])
 
   /** Resolves with the failure text when the posters could not be had, else "". */

@@ -2,7 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import { isModuleAnswer, type ModuleBody, type ModuleTransportAnswer } from '@/api/modules/base'
 import { isRecord, shownText } from '@/utils/fields'
 import { MAX_MEMBERS, toTeamMembers, type TeamMember } from './team-data'
-import type { Guard } from './membership'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
 
 // The member list of both lines, with promotion to captain and team rights per member. Both
 // actions cannot be undone from the app, so the caller asks first; a button stays disabled only
@@ -36,7 +36,7 @@ function outcomeOf(answer: unknown, fallbackOk: string, fallbackFail: string): A
   return { ok, message: msg || (ok ? fallbackOk : fallbackFail) }
 }
 
-export function useMemberList(req: MemberListRequests, guard: Guard = (w) => w) {
+export function useMemberList(req: MemberListRequests, guard: Guard = unguarded) {
   const rows = shallowRef<TeamMember[]>([])
   /** By member id, so a state never moves to another row when the list grows. */
   const done = reactive(new Map<string, RowState>())

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { endpoints } from '@/config/endpoints'
 import { usePagedList } from '@/composables/usePagedList'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
 import { failureText, type Ask } from '@/api/ask'
 import {
   MAX_GOODS_PAGES,
@@ -18,8 +19,6 @@ import {
 
 export type AskGoods = (fields: Record<string, unknown>) => Promise<unknown>
 
-export type Guard = <T>(work: Promise<T>) => Promise<T>
-
 export const GOODS_PAGE_SIZE = 10
 
 /** Every page carries the first page's filter, so later pages hold the same kind of goods. */
@@ -34,7 +33,7 @@ export type PromotionOutcome =
   | { kind: 'promoted' }
   | { kind: 'failed'; message: string }
 
-export function useMembership(ask: Ask, askGoods: AskGoods, guard: Guard = (w) => w) {
+export function useMembership(ask: Ask, askGoods: AskGoods, guard: Guard = unguarded) {
   /** 1 captain, 0 not, null before the answer. */
   const captain = ref<0 | 1 | null>(null)
   const card = shallowRef<MemberCard | null>(null)

@@ -14,7 +14,7 @@ import {
   type TeamMember,
   type TeamOrder,
 } from './team-data'
-import type { Guard } from './membership'
+import { unguarded, type Guard } from '@/composables/usePageAlive'
 
 // The team page: the fans figures, the member list of one line in one order or under one filter,
 // and the remark of a member. Each view of the list is its own key, so an answer for a view the user
@@ -34,7 +34,7 @@ const keyOf = (v: TeamView) => `${v.line}|${v.order}|${v.filter}`
 export type RemarkOutcome =
   { kind: 'invalid' | 'failed'; message: string } | { kind: 'saved' } | { kind: 'busy' }
 
-export function useTeam(ask: Ask, userId: () => string | number | null, guard: Guard = (w) => w) {
+export function useTeam(ask: Ask, userId: () => string | number | null, guard: Guard = unguarded) {
   const ui = reactive({
     /** Team tab: 0 first line, 1 second line, 2 potential users (marked only). */
     curtab: 0,
@@ -191,7 +191,7 @@ export function useTeam(ask: Ask, userId: () => string | number | null, guard: G
 }
 
 /** The member search: the first member an answer names; kept until the next answer with code 200. */
-export function useMemberSearch(ask: Ask, userId: () => string | number | null, guard: Guard = (w) => w) {
+export function useMemberSearch(ask: Ask, userId: () => string | number | null, guard: Guard = unguarded) {
   const found = ref<TeamMember | null>(null)
   const searching = ref(false)
   let generation = 0

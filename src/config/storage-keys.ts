@@ -1,0 +1,35 @@
+// Every key the app keeps in device storage, under the names the stored data already carries.
+
+export const storageKeys = {
+  /** The app backend's signed-in user (`UserRecord`), or "" after an answer without an account. */
+  user: 'user',
+  /** The persisted fields of the app state. */
+  lifeData: 'lifeData',
+  /** The rebate search words, newest first. */
+  historysearch: 'historysearch',
+  /** The mall goods search words, newest first; a list of its own, apart from the rebate search. */
+  mallSearchHistory: 'mallsearchhistory',
+  updateversion: 'updateversion',
+  updated: 'updated',
+  /** The user's own invitation code as plain text. */
+  invitecode: 'invitecode',
+  loginFlag: 'loginFlag',
+  tbsqFlag: 'tbsqFlag',
+  bottomTabIndex: 'bottomTabIndex',
+  /** A post waiting for the share circle. */
+  send_circle: 'send_circle',
+  webview: 'webview',
+  goodsList: 'goodsList',
+  rcProductgood: 'rcProductgood',
+  reloadFlag: 'reloadFlag',
+  car: 'car',
+  carym: 'carym',
+  history: 'history',
+  token: 'token',
+  token2: 'token2',
+} as const
+
+export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]
+
+/** The prefix of the one page of goods a list fetched ahead; the list type or keyword follows it. */
+export const NEXT_PAGE_PREFIX = 'nextPage'

@@ -1,0 +1,220 @@
+import { computed, ref } from 'vue'
+import { mallApi } from '@/api/mall'
+import { askGet, askPost, failureText } from '@/api/ask'
+import type { BackendAnswer } from '@/api/request'
+import { endpoints } from '@/config/endpoints'
+import { settings } from '@/config/settings'
+import { useMarketplaceAuth } from '@/composables/useMarketplaceAuth'
+import { usePageAlive, type PageAlive } from '@/composables/usePageAlive'
+import { whenPainted } from '@/composables/useFirstPaint'
+import { networkType, onNetworkChange } from '@/composables/network'
+import { showToast } from '@/platform/ui'
+import { storedUser } from '@/state/user'
+import { checkHomeVersion } from '@/features/update/update-check'
+import { isRecord } from '@/utils/fields'
+import { createHomeBlocks } from './home-blocks'
+import { createHomeFeed } from './home-feed'
+import { picture, records, type SubCategory } from './home-data'
+
+// The rebate home: header, category tabs, the first tab's blocks and boards, and the goods list.
+
+const BLACK = '#000000'
+const OFFLINE = '请检查网络连接'
+const SWIPE_X = 100
+const SWIPE_Y = 50
+
+const defaults = {
+  post: askPost,
+  get: askGet,
+  mallHome: (): Promise<unknown> => mallApi.homeList(),
+  checkVersion: checkHomeVersion as () => Promise<unknown>,
+}
+
+export type HomePageOptions = Partial<typeof defaults> & {
+  life?: PageAlive
+  auth?: ReturnType<typeof useMarketplaceAuth>
+}
+
+function toastFailure(a: BackendAnswer | null) {
+  if (a && a.code !== 200) showToast({ title: failureText(a), icon: 'none' })
+}
+
+export function useHomePage(options: HomePageOptions = {}) {
+  const { post, get, mallHome, checkVersion } = { ...defaults, ...options }
+  const life = options.life ?? usePageAlive()
+  const auth = options.auth ?? useMarketplaceAuth({ toastRefusal: true, showBarOnRefusal: true })
+  const feed = createHomeFeed(post)
+  const blocks = createHomeBlocks({
+    post,
+    get,
+    mallHome,
+    relationId: settings.affiliateRelationId,
+    refused: toastFailure,
+  })
+  const { categories, banner, notices } = blocks
+
+  const startAdPicture = ref(settings.startAdPicture)
+  const headerPicture = ref('')
+  const headerPictureShown = ref(false)
+  const headerColor = ref(BLACK)
+  const tabsPinned = ref(false)
+  const scrollTop = ref(0)
+  const signedIn = ref(false)
+  const adOpen = ref(false)
+  const adPicture = ref('')
+
+  const tabNames = computed(() => categories.value.map((c) => c.name))
+  const firstTabGrid = computed<readonly SubCategory[]>(() => categories.value[0]?.subcategories ?? [])
+  const tabGrid = computed<readonly SubCategory[]>(
+    () => categories.value[feed.state.current]?.subcategories ?? [],
+  )
+  const noticeTexts = computed(() => notices.value.map((n) => n.titile))
+  const bar = computed<'login' | 'auth' | null>(() =>
+    !signedIn.value ? 'login' : auth.barShown.value ? 'auth' : null,
+  )
+
+  /**
+   * Load, network return and pull-down all draw through this, once the frame has been painted: the
+   * first screen's blocks first, then the feed and the boards below.
+   */
+  function reload(): { firstScreen: Promise<void>; done: Promise<void> } {
+    const firstScreen = whenPainted().then(() => blocks.reloadFirstScreen())
+    const below = whenPainted().then(() => Promise.allSettled([feed.refresh(), blocks.reloadBelow()]))
+    return { firstScreen, done: Promise.allSettled([firstScreen, below]).then(() => undefined) }
+  }
+
+  async function loadStartAdPicture() {
+    const answer = await post(endpoints.GET_getGuide, {})
+    const img = picture(records(answer?.data)[0]?.img)
+    if (img) startAdPicture.value = img
+  }
+
+  async function loadHeaderPicture() {
+    headerPictureShown.value = true
+    const answer = await post(endpoints.GET_ADDEFAULT, {})
+    if (answer?.code === 200 && isRecord(answer.data)) headerPicture.value = picture(answer.data.pictUrl)
+  }
+
+  /** What the first screen does not show, once it has been painted. */
+  function afterFirstPaint() {
+    void loadStartAdPicture()
+    void post(endpoints.GET_MSGISREAD, { relationId: settings.affiliateRelationId })
+    // The server counts the home tab's visits by this one; its answer is not read.
+    void post(endpoints.GET_UPDATE, { id: 1, showTime: -1 })
+    void post(endpoints.GET_NAVALL, {}).then(toastFailure)
+    void checkVersion()
+    // The toast's code loads on first use; fetch it now, so the network-loss message shows without a network.
+    void import('@/platform/vant-ui').catch(() => undefined)
+  }
+
+  function load() {
+    void reload().firstScreen.then(() => life.alive() && afterFirstPaint())
+    life.after(2000, () => void loadHeaderPicture())
+    if (networkType() === 'none') life.after(5001, () => showToast({ title: OFFLINE, icon: 'none' }))
+  }
+
+  life.onEnd(
+    onNetworkChange((connected) => {
+      if (!connected) {
+        showToast({ title: OFFLINE, icon: 'none' })
+        feed.blankPictures()
+        blocks.blankPictures()
+        return
+      }
+      life.after(100, () => void reload())
+    }),
+  )
+
+  function show() {
+    signedIn.value = storedUser() !== null
+    // The authorisation bar lies over the page, so its check waits for the first screen.
+    if (signedIn.value) void whenPainted().then(() => (life.alive() ? auth.check() : undefined))
+  }
+
+  let readyOnce = false
+  function ready() {
+    if (readyOnce) return
+    readyOnce = true
+    // Its picture is no part of the first screen's paint.
+    void whenPainted().then(() => {
+      adPicture.value = startAdPicture.value
+      adOpen.value = true
+    })
+  }
+
+  /** Every block and the list again; settles once all have their answers. */
+  function pullDown(): Promise<void> {
+    // The mall template server and the visit count hear of every pull-down; neither answer is read.
+    void post(endpoints.CATEGORIES, { level: 1 })
+    void post(endpoints.GET_UPDATE, { id: 1, showTime: -1 })
+    return reload().done
+  }
+
+  function scrolled(top: number) {
+    scrollTop.value = top
+    if (top > 100) {
+      tabsPinned.value = true
+      headerColor.value = BLACK
+    } else {
+      tabsPinned.value = false
+    }
+  }
+
+  function selectTab(k: number, bySwipe = false) {
+    void feed.selectTab(k)
+    // A tap on the first tab also refills the tabs and its grid; a swipe back to it does not.
+    if (k === 0 && !bySwipe) void blocks.loadCategories()
+  }
+
+  let touch: { x: number; y: number } | null = null
+
+  function onTouchStart(e: TouchEvent) {
+    const t = e.touches[0]
+    const onOwnScroller = (e.target as Element | null)?.closest?.('[data-noswipe]')
+    touch = t && !onOwnScroller ? { x: t.clientX, y: t.clientY } : null
+  }
+
+  function onTouchEnd(e: TouchEvent) {
+    const t = e.changedTouches[0]
+    const start = touch
+    touch = null
+    if (!t || !start) return
+    const dx = t.clientX - start.x
+    const dy = t.clientY - start.y
+    if (dy > SWIPE_Y || dy < -SWIPE_Y) return
+    const k = feed.state.current
+    if (dx > SWIPE_X && k > 0) selectTab(k - 1, true)
+    else if (dx < -SWIPE_X && k < categories.value.length - 1) selectTab(k + 1, true)
+  }
+
+  function onBanner(i: number) {
+    headerColor.value = banner.value[i]?.background || BLACK
+  }
+
+  return {
+    feed,
+    blocks,
+    auth,
+    headerPicture,
+    headerPictureShown,
+    headerColor,
+    tabsPinned,
+    scrollTop,
+    adOpen,
+    adPicture,
+    tabNames,
+    firstTabGrid,
+    tabGrid,
+    noticeTexts,
+    bar,
+    load,
+    show,
+    ready,
+    pullDown,
+    scrolled,
+    selectTab,
+    onTouchStart,
+    onTouchEnd,
+    onBanner,
+  }
+}
