@@ -175,3 +175,93 @@ test.describe('goods detail extras', () => {
     expect((call.args as { url: string }).url).toBe('/pagesShop/goods/goodsInfo/goodsInfo?id=1001')
   })
 })
+
+test.describe('after-sale', () => {
+  test('a request under review is withdrawn; an approved one offers no withdrawal', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, 'pagesShop/order/refundList', SIGNED_IN)
+    const cards = topPage(page).getByTestId('order-card')
+    await expect(cards).toHaveCount(4)
+    await expect(cards.nth(0).getByTestId('order-state')).toHaveText('商家审核中')
+    await expect(cards.nth(1).getByTestId('order-state')).toHaveText('已通过')
+    await expect(cards.nth(1).getByRole('button', { name: '取消退款' })).toHaveCount(0)
+    await cards.nth(0).getByRole('button', { name: '取消退款' }).click()
+    await agree(page, '您将取消该售后订单，是否继续?')
+    await expect(toast(page, '取消成功')).toBeVisible()
+    await expect(cards).toHaveCount(3)
+    expect(await bodies(sandbox, '/OrdersAfter/escAfter')).toEqual([{ afterOrderId: '5001' }])
+  })
+
+  test('the return parcel of an approved return is sent with the express picker', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, 'pagesShop/order/refundList', SIGNED_IN)
+    await topPage(page).getByTestId('order-card').nth(2).getByRole('button', { name: '查看详情' }).click()
+    await expect.poll(() => currentPath(page)).toBe('pagesShop/order/orderplan')
+    const steps = topPage(page).getByTestId('progress-step')
+    await expect(steps).toHaveCount(2)
+    await expect(topPage(page).getByTestId('after-header')).toHaveText('等待商家处理中')
+    await steps.nth(1).getByRole('button', { name: '上传物流单号' }).click()
+    await expect.poll(() => currentPath(page)).toBe('pagesShop/order/orderupload')
+
+    await topPage(page).getByRole('button', { name: '确认提交' }).click()
+    await expect(toast(page, '请输入物流公司名称')).toBeVisible()
+    await topPage(page).getByPlaceholder('请选择物流公司名称').click()
+    await expect.poll(() => currentPath(page)).toBe('pagesShop/shopplatform/screen')
+    await topPage(page).getByText('中通快递').click()
+    await expect.poll(() => currentPath(page)).toBe('pagesShop/order/orderupload')
+    await expect(topPage(page).getByPlaceholder('请选择物流公司名称')).toHaveValue('中通快递')
+    await topPage(page).getByRole('button', { name: '确认提交' }).click()
+    await expect(toast(page, '请输入物流运单号')).toBeVisible()
+    await topPage(page).getByPlaceholder('请输入物流运单号').fill('ZT2026')
+    await topPage(page).getByRole('button', { name: '确认提交' }).click()
+    await agree(page, '是否确认所填信息准确无误?')
+    await expect(toast(page, '提交成功，请耐心等待商家处理')).toBeVisible()
+    await expect.poll(() => currentPath(page)).toBe('pagesShop/order/refundList')
+    expect(await bodies(sandbox, '/OrdersAfter/toAfter1')).toEqual([
+      { afterOrderId: '5003', expressId: '2', deliveryNo: 'ZT2026' },
+    ])
+  })
+
+  test('an exchange of a shipped order is asked with two pictures', async ({ page, sandbox }) => {
+    await openApp(page, 'pagesShop/order/myOrder?index=3', SIGNED_IN)
+    await card(page, 0).getByRole('button', { name: '申请退款' }).click()
+    await expect.poll(() => currentPath(page)).toBe('pagesShop/checktask/checktask')
+    const options = topPage(page).getByTestId('service-option')
+    await expect(options.nth(1)).toHaveAttribute('aria-pressed', 'true')
+    await topPage(page).getByRole('button', { name: '下一步' }).click()
+    await expect.poll(() => currentPath(page)).toBe('pagesShop/order/sendOrderAfter2')
+
+    const form = topPage(page)
+    await form.getByText('我要换货').click()
+    await expect(form.getByPlaceholder('我要退货填写问题')).toBeVisible()
+    await form.getByRole('button', { name: '确认申请' }).click()
+    await expect(toast(page, '请输入内容')).toBeVisible()
+    await form.getByPlaceholder('我要退货填写问题').fill('颜色发错了')
+    await expect(form.getByTestId('after-count')).toHaveText('5/1000')
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8Xw8AAoMBgDTD2qgAAAAASUVORK5CYII=',
+      'base64',
+    )
+    await form.locator('input[type=file]').setInputFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: png },
+      { name: 'b.png', mimeType: 'image/png', buffer: png },
+    ])
+    await form.getByRole('button', { name: '确认申请' }).click()
+    await agree(page, '是否确认提交?')
+    await expect(toast(page, '申请成功，请耐心等待商家的审核')).toBeVisible()
+    await expect.poll(() => currentPath(page)).toBe('pagesShop/order/myOrder')
+    const [sent] = await bodies(sandbox, '/OrdersAfter/addAfter')
+    expect(sent).toMatchObject({ id: '4003', lb: '3', sub: '颜色发错了' })
+    expect(sent.pictures.split(',')).toEqual([
+      expect.stringMatching(/\/sample\/upload-\d\.svg$/),
+      expect.stringMatching(/\/sample\/upload-\d\.svg$/),
+    ])
+    expect(new Set(sent.pictures.split(',')).size).toBe(2)
+    const uploads = await sandbox.requests(`${MALL}/file/upload`)
+    expect(uploads).toHaveLength(2)
+  })
+})

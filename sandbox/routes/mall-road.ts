@@ -47,11 +47,14 @@ function skuOnSale(
   return { goods, sku }
 }
 
+const orderSnapshot = mallOrders.map((o) => ({ ...o }))
+
 export function createMallRoad(): Record<string, Op> {
   let cart: CartRow[] = []
   let book: AddressRow[] = []
   let placed: OrderRow[] = []
-  let sample: OrderRow[] = []
+  // The sample orders are changed in place, so the merchant's screens and the buyer's see one order.
+  const removed = new Set<number>()
   let nextCartId = 0
   let nextAddressId = 0
   let nextOrderId = 0
@@ -60,7 +63,8 @@ export function createMallRoad(): Record<string, Op> {
     cart = cartLines.map((l) => ({ ...l }))
     book = addresses.map((a) => ({ ...a }))
     placed = []
-    sample = mallOrders.map((o) => ({ ...o }))
+    mallOrders.forEach((o, i) => Object.assign(o, orderSnapshot[i]))
+    removed.clear()
     nextCartId = 811
     nextAddressId = 911
     nextOrderId = 4101
@@ -69,7 +73,7 @@ export function createMallRoad(): Record<string, Op> {
   onSandboxReset(reset)
 
   const findAddress = (id: unknown) => book.find((a) => String(a.id) === text(id))
-  const allOrders = () => [...placed, ...sample]
+  const allOrders = () => [...placed, ...mallOrders.filter((o) => !removed.has(o.id))]
   const findOrder = (id: unknown) => allOrders().find((o) => String(o.id) === text(id))
 
   function addCars(f: Fields): SandboxResponse {
@@ -263,7 +267,7 @@ export function createMallRoad(): Record<string, Op> {
       }
       if (o.status !== 3 && o.status !== 97) return fail('该订单不能删除')
       placed = placed.filter((x) => x !== o)
-      sample = sample.filter((x) => x !== o)
+      removed.add(o.id)
       return answer(null)
     },
     '/Orders/qrOrder': (f) => {
