@@ -2,16 +2,33 @@ import { appConfig } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { isRecord, shownText } from '@/utils/fields'
 import { mediaAddress } from '@/utils/sanitize'
+import { checkedPicture } from '@/utils/picture-file'
 import { transport, uploadTransport, type TransportAnswer } from './transport'
 
 // Multipart posts to the app backend: one picture under the field "file", or a whole form with
-// files. Screens reach the backend's uploads here, never through the transport itself.
+// files. Screens reach the backend's uploads here, never through the transport itself. Every file
+// is checked first: a raster picture of at most 10 MB, named by its real type; anything else
+// rejects with `PictureRefused` before a byte is sent.
 
 export type UploadAnswer = TransportAnswer<string>
 
 /** Uploads one picture; the answer's body text holds the stored address. Rejects when no answer came. */
-export function uploadPicture(url: string, file: Blob): Promise<UploadAnswer> {
-  return uploadTransport({ url, file })
+export async function uploadPicture(url: string, file: Blob): Promise<UploadAnswer> {
+  const picture = await checkedPicture(file, file instanceof File && file.name ? file.name : 'upload')
+  return uploadTransport({ url, file: picture })
+}
+
+/** The form with each of its files checked and renamed by its real type. */
+async function checkedForm(form: FormData): Promise<FormData> {
+  const out = new FormData()
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') out.append(name, value)
+    else {
+      const picture = await checkedPicture(value, value.name || name)
+      out.append(name, picture, picture.name)
+    }
+  }
+  return out
 }
 
 /** Posts a multipart form; the body is parsed JSON when it is JSON. Rejects when no answer came. */
@@ -19,7 +36,7 @@ export async function postForm(url: string, form: FormData): Promise<{ status: n
   const answer = await transport({
     url,
     method: 'POST',
-    form,
+    form: await checkedForm(form),
     timeoutMs: appConfig.networkTimeout.uploadFile,
   })
   return { status: answer.statusCode, body: answer.data }
@@ -42,12 +59,18 @@ export function uploadedAddress(answer: UploadAnswer): string | null {
 
 /**
  * Uploads one picture to the mall (its "/file/upload", the form field `model` naming the use) and
- * resolves with the stored picture's address, or null when the upload gave none.
+ * resolves with the stored picture's address, or null when the upload gave none. A file that is
+ * no picture rejects with `PictureRefused`, unsent.
  */
 export async function uploadMallPicture(file: Blob, model: string): Promise<string | null> {
+  const picture = await checkedPicture(file, file instanceof File && file.name ? file.name : 'upload')
   try {
     return uploadedAddress(
-      await uploadTransport({ url: `${settings.mallApiUrl}/file/upload`, file, formData: { model } }),
+      await uploadTransport({
+        url: `${settings.mallApiUrl}/file/upload`,
+        file: picture,
+        formData: { model },
+      }),
     )
   } catch {
     return null

@@ -29,7 +29,11 @@ export const storageKeys = {
   token2: 'token2',
 } as const
 
-export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]
+/**
+ * Keys that belong to the app itself. Request-helper cache keys must not land on one of these,
+ * or a cached answer would overwrite the signed-in user or the persisted state.
+ */
+export const APP_STORAGE_KEYS: ReadonlySet<string> = new Set(Object.values(storageKeys))
 
 /** The prefix of the one page of goods a list fetched ahead; the list type or keyword follows it. */
 export const NEXT_PAGE_PREFIX = 'nextPage'

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { uploadMallPicture } from '@/api/uploads'
+import { pictureRefusal } from '@/utils/picture-file'
 
 // The picture grid of the after-sale and review forms: each picture is uploaded as soon as it is
 // chosen; the form takes the stored addresses in the grid's order once every upload is over.
@@ -29,10 +30,11 @@ export function usePictureUploads(o: PictureUploadOptions) {
 
   async function uploadOne(key: number, file: File): Promise<void> {
     let address: string | null = null
+    let refused: string | null = null
     try {
       address = await o.upload(file)
-    } catch {
-      address = null
+    } catch (e) {
+      refused = pictureRefusal(e)
     }
     const i = state.pictures.findIndex((p) => p.key === key)
     // Removed while it uploaded: its address is not wanted.
@@ -42,7 +44,7 @@ export function usePictureUploads(o: PictureUploadOptions) {
       state.pictures[i].status = 'done'
     } else {
       state.pictures.splice(i, 1)
-      o.toast('图片上传失败，请重新选择')
+      o.toast(refused ?? '图片上传失败，请重新选择')
     }
   }
 

@@ -1,6 +1,6 @@
 import type { ModuleBody } from '@/api/modules/base'
 import type { PageAnswer } from '@/composables/usePagedList'
-import type { UserRecord } from '@/features/signin/user-record'
+import type { UserRecord } from '@/state/user'
 import { isRecord, shownText } from '@/utils/fields'
 import { anyCards, legacyDetailCard, numericId, type ResultCard } from './search-data'
 

@@ -2,8 +2,9 @@ import { reactive } from 'vue'
 import { uploadedAddress, type UploadAnswer } from '@/api/uploads'
 import { endpoints } from '@/config/endpoints'
 import type { Ask } from '@/api/ask'
-import type { UserRecord } from '@/features/signin/user-record'
+import type { UserRecord } from '@/state/user'
 import { shownText as text } from '@/utils/fields'
+import { pictureRefusal } from '@/utils/picture-file'
 
 // The feedback form: a text of up to 200 characters and up to three pictures, each uploaded as soon
 // as it is added, sent once every upload is over.
@@ -63,10 +64,11 @@ export function createFeedback(deps: FeedbackDeps) {
 
   async function uploadOne(key: number, file: File): Promise<void> {
     let address: string | null = null
+    let refused: string | null = null
     try {
       address = uploadedAddress(await deps.upload(file))
-    } catch {
-      address = null
+    } catch (e) {
+      refused = pictureRefusal(e)
     }
     if (!deps.alive()) return
     const i = state.pictures.findIndex((p) => p.key === key)
@@ -77,7 +79,7 @@ export function createFeedback(deps: FeedbackDeps) {
       state.pictures[i].status = 'done'
     } else {
       state.pictures.splice(i, 1)
-      deps.toast('图片上传失败，请重新选择')
+      deps.toast(refused ?? '图片上传失败，请重新选择')
     }
   }
 

@@ -3,9 +3,10 @@ import type { ModuleBody, ModuleTransportAnswer } from '@/api/modules/base'
 import { endpoints } from '@/config/endpoints'
 import { MY_TAB, type PageUrl } from '@/config/routes'
 import type { Ask } from '@/api/ask'
-import { asUserRecord, type UserRecord } from '@/features/signin/user-record'
+import { asUserRecord, type UserRecord } from '@/state/user'
 import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
 import { mediaAddress } from '@/utils/sanitize'
+import { checkPicture } from '@/utils/picture-file'
 
 // The profile's rows, how each field is saved, the avatar change and the authorisation switch.
 
@@ -159,10 +160,15 @@ export async function changeAvatar(
 ): Promise<AvatarResult> {
   const stored = deps.stored()
   if (!stored) return { kind: 'not-uploaded' }
+  const check = await checkPicture(file)
+  if (!check.ok) {
+    deps.toast(check.message)
+    return { kind: 'not-uploaded' }
+  }
   const before = text(stored.user.avatar)
   const name = avatarCloudPath(
     stored.user.id,
-    file.type,
+    check.type,
     (deps.now ?? Date.now)(),
     (deps.random ?? randomPart)(),
   )

@@ -4,7 +4,7 @@ import { MY_TAB, pageUrl, SIGN_IN_PAGE, type PageUrl } from '@/config/routes'
 import { endpoints } from '@/config/endpoints'
 import type { Ask } from '@/api/ask'
 import type { AuthStatus } from '@/composables/useMarketplaceAuth'
-import { storedUserRecord, type UserRecord } from '@/features/signin/user-record'
+import { storedUser, type UserRecord } from '@/state/user'
 import { shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import {
@@ -69,7 +69,7 @@ export type PacketStage = 'none' | 'closed' | 'turning' | 'open'
 const TURN_MS = 1000
 
 export function createUserCentre(deps: UserCentreDeps) {
-  const record = shallowRef<UserRecord | null>(storedUserRecord())
+  const record = shallowRef<UserRecord | null>(storedUser())
   const summary = shallowRef(emptySummary())
   const current = shallowRef<CurrentUser | null>(null)
   const state = reactive({
@@ -100,7 +100,7 @@ export function createUserCentre(deps: UserCentreDeps) {
 
   /** Every show: the current record (then the shop count), the shop type, the power, the badges. */
   function show(): Promise<unknown> {
-    record.value = storedUserRecord()
+    record.value = storedUser()
     if (!record.value) {
       // Signed out while the tab lived (the profile's sign-out comes back here): nothing of the
       // last user stays on screen.
