@@ -1,4 +1,5 @@
 import { ok, type SandboxResponse } from '../core'
+import { MALL_PATHS } from '../../src/config/endpoint-paths'
 import {
   afterSaleDetail,
   afterSales,
@@ -91,12 +92,12 @@ export function createMallAfter(findOrder: (id: unknown) => Record<string, unkno
   }
 
   const routes: Record<string, Op> = {
-    '/Coupon/list': (f) => {
+    [MALL_PATHS.couponList]: (f) => {
       const goodId = text(f.goodId)
       // A goods' own coupons: those for every goods and those for chosen goods.
       return answer(goodId ? coupons.filter((c) => c.toUse === 0 || c.toUse === 1) : coupons)
     },
-    '/Coupon/doLQ': (f) => {
+    [MALL_PATHS.doLQ]: (f) => {
       const c = coupons.find((x) => String(x.id) === text(f.id))
       if (!c) return fail('优惠券不存在')
       if (c.isLq === 1) return fail('您已领取过该优惠券')
@@ -104,18 +105,18 @@ export function createMallAfter(findOrder: (id: unknown) => Record<string, unkno
       c.isLq = 1
       return answer(null)
     },
-    '/Coupon/myList': () => answer(coupons.filter((c) => c.isLq === 1)),
-    '/OrdersAfter/afterList': (f) => answer(pagedList(requests, f.current, f.size)),
-    '/OrdersAfter/orderAfterDetail': detail,
-    '/OrdersAfter/addAfter': addAfter,
-    '/OrdersAfter/escAfter': (f) => {
+    [MALL_PATHS.myCoupon]: () => answer(coupons.filter((c) => c.isLq === 1)),
+    [MALL_PATHS.afterList]: (f) => answer(pagedList(requests, f.current, f.size)),
+    [MALL_PATHS.orderAfterDetail]: detail,
+    [MALL_PATHS.addAfter]: addAfter,
+    [MALL_PATHS.escAfter]: (f) => {
       const a = find(f.afterOrderId)
       if (!a) return fail('售后单不存在')
       if (a.afterState !== 0) return fail('该售后单已处理，不能取消')
       requests = requests.filter((x) => x !== a)
       return answer(null)
     },
-    '/OrdersAfter/toAfter1': sendBack,
+    [MALL_PATHS.OrdersAftertoAfter1]: sendBack,
   }
 
   /** Each upload is stored under an address of its own. */

@@ -1,4 +1,5 @@
 import { ok, type SandboxResponse } from '../core'
+import { MALL_PATHS } from '../../src/config/endpoint-paths'
 import {
   addresses,
   cartLines,
@@ -226,9 +227,9 @@ export function createMallRoad(): Record<string, Op> {
   }
 
   return {
-    '/Center/myCars': () => answer(cart),
-    '/Center/addCars': addCars,
-    '/Center/delCars': (f) => {
+    [MALL_PATHS.myCars]: () => answer(cart),
+    [MALL_PATHS.addCars]: addCars,
+    [MALL_PATHS.delCars]: (f) => {
       const ids = new Set(
         text(f.ids)
           .split(',')
@@ -239,26 +240,26 @@ export function createMallRoad(): Record<string, Op> {
       cart = cart.filter((l) => !ids.has(String(l.id)))
       return answer(null)
     },
-    '/Address/addressList': () => answer(book),
-    '/Address/getAddress': (f) => {
+    [MALL_PATHS.AddressList]: () => answer(book),
+    [MALL_PATHS.AddressDetail]: (f) => {
       const a = findAddress(f.id)
       return a ? answer(a) : fail('地址不存在')
     },
-    '/Address/getSelectAddr': () => answer(book.find((a) => a.status === 1) ?? ''),
-    '/Address/addressSave': saveAddress,
-    '/Address/delAddress': (f) => {
+    [MALL_PATHS.getSelectAddr]: () => answer(book.find((a) => a.status === 1) ?? ''),
+    [MALL_PATHS.saveAddress]: saveAddress,
+    [MALL_PATHS.delAddress]: (f) => {
       if (!findAddress(f.id)) return fail('地址不存在')
       book = book.filter((a) => String(a.id) !== text(f.id))
       return answer(null)
     },
-    '/Orders/doPay': doPay,
-    '/Orders/orderList': orderList,
-    '/Orders/orderDetail': (f) => {
+    [MALL_PATHS.doPay]: doPay,
+    [MALL_PATHS.orderList]: orderList,
+    [MALL_PATHS.detailOrder]: (f) => {
       const o = findOrder(f.id)
       return o ? answer(o) : fail('订单不存在')
     },
     // Cancelling an unpaid order closes it; a completed or closed one is deleted.
-    '/Orders/delOrder': (f) => {
+    [MALL_PATHS.delOrder]: (f) => {
       const o = findOrder(f.id)
       if (!o) return fail('订单不存在')
       if (o.status === 0) {
@@ -270,14 +271,14 @@ export function createMallRoad(): Record<string, Op> {
       removed.add(o.id)
       return answer(null)
     },
-    '/Orders/qrOrder': (f) => {
+    [MALL_PATHS.qrOrder]: (f) => {
       const o = findOrder(f.id)
       if (!o || o.status !== 2) return fail('该订单不能签收')
       o.status = 3
       o.iscommit = 0
       return answer(null)
     },
-    '/Orders/repay': (f) => {
+    [MALL_PATHS.repay]: (f) => {
       const o = findOrder(f.id)
       if (!o || o.status !== 0) return fail('该订单无需付款')
       const paymethod = Number(f.paymethod)
@@ -285,7 +286,7 @@ export function createMallRoad(): Record<string, Op> {
       return answer(payData(Number(o.id), paymethod))
     },
     // A parcel has carrier events once it is shipped.
-    '/Orders/getExpress1': (f) => {
+    [MALL_PATHS.getExpress1]: (f) => {
       const o = findOrder(f.id)
       if (!o) return fail('订单不存在')
       return answer(o.status === 2 || o.status === 3 ? traceEntries : [])

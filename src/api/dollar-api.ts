@@ -1,4 +1,5 @@
 import type { App, ComponentPublicInstance } from 'vue'
+import { UPLOAD_PATHS } from '@/config/endpoint-paths'
 import { settings } from '@/config/settings'
 import { storageKeys } from '@/config/storage-keys'
 import { prePage as pageBelowTop } from '@/platform/nav'
@@ -146,7 +147,7 @@ function uploadFile(
   onProgress?: (percent: number) => void,
 ): Promise<void> {
   const started = uploadTransport({
-    url: `${settings.uploadUrl}/kvmallApi/file/upload`,
+    url: settings.uploadUrl + UPLOAD_PATHS.file,
     file: filePath,
     name: 'file',
     formData: { model: 'temp' },

@@ -31,6 +31,15 @@ async function checkedForm(form: FormData): Promise<FormData> {
   return out
 }
 
+/** The mall's picture upload, below the mall base address. */
+export const MALL_UPLOAD_PATH = '/file/upload'
+
+/** Uploads one picture to the mall; `fields` go along as form fields. Rejects when no answer came. */
+export async function uploadMallPicture(file: Blob, fields?: Record<string, string>): Promise<UploadAnswer> {
+  const picture = await checkedPicture(file, file instanceof File && file.name ? file.name : 'upload')
+  return uploadTransport({ url: settings.mallApiUrl + MALL_UPLOAD_PATH, file: picture, formData: fields })
+}
+
 /** Posts a multipart form; the body is parsed JSON when it is JSON. Rejects when no answer came. */
 export async function postForm(url: string, form: FormData): Promise<{ status: number; body: unknown }> {
   const answer = await transport({
@@ -55,24 +64,4 @@ export function uploadedAddress(answer: UploadAnswer): string | null {
   }
   if (!isRecord(body) || Number(body.code) !== 200) return null
   return mediaAddress(shownText(body.data))
-}
-
-/**
- * Uploads one picture to the mall (its "/file/upload", the form field `model` naming the use) and
- * resolves with the stored picture's address, or null when the upload gave none. A file that is
- * no picture rejects with `PictureRefused`, unsent.
- */
-export async function uploadMallPicture(file: Blob, model: string): Promise<string | null> {
-  const picture = await checkedPicture(file, file instanceof File && file.name ? file.name : 'upload')
-  try {
-    return uploadedAddress(
-      await uploadTransport({
-        url: `${settings.mallApiUrl}/file/upload`,
-        file: picture,
-        formData: { model },
-      }),
-    )
-  } catch {
-    return null
-  }
 }

@@ -1,7 +1,9 @@
 import { reactive, shallowRef, type ShallowRef } from 'vue'
 import type { Ask } from '@/api/ask'
 import type { BackendAnswer } from '@/api/request'
-import { backendApiBase, endpoints } from '@/config/endpoints'
+import { endpoints } from '@/config/endpoints'
+import { REQUEST_PATHS } from '@/config/endpoint-paths'
+import { settings } from '@/config/settings'
 import { shownText as text } from '@/utils/fields'
 import {
   bannerSlides,
@@ -22,7 +24,7 @@ import {
 // value only when the answer holds some, so a short or failed answer keeps what is shown.
 
 /** The banner list has no key in the endpoint table; the server has it beside the table's paths. */
-export const BANNER_URL = `${backendApiBase}/fp/lunbo/getLunbo`
+export const BANNER_URL = settings.appBackendUrl + REQUEST_PATHS.home.banners
 
 export const BOARDS = {
   rank: 'GET_RANKTWO',

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { postForm } from '@/api/uploads'
+import { REQUEST_PATHS } from '@/config/endpoint-paths'
 import { settings } from '@/config/settings'
 import type { PickedPicture } from '@/platform/plugins/picture-picker'
 import type { Position } from '@/platform/plugins/position'
@@ -15,7 +16,7 @@ export const EMPTY_TEXT = '内容不能为空'
 export const PUBLISHED = '发布成功'
 export const PUBLISH_FAILED = '发布失败,请检查网络'
 
-export const publishAddress = () => `${settings.appBackendUrl}/api/moment/moments`
+export const publishAddress = () => settings.appBackendUrl + REQUEST_PATHS.moments.publish
 
 export interface PublishDevice {
   confirm(content: string): Promise<boolean>

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { uploadMallPicture } from '@/api/uploads'
+import { uploadMallPicture, uploadedAddress } from '@/api/uploads'
 import { pictureRefusal } from '@/utils/picture-file'
 
 // The picture grid of the after-sale and review forms: each picture is uploaded as soon as it is
@@ -73,4 +73,5 @@ export function usePictureUploads(o: PictureUploadOptions) {
 }
 
 /** The mall's upload for after-sale pictures. */
-export const clockInUpload = (file: File) => uploadMallPicture(file, 'clockIn')
+export const clockInUpload = async (file: File) =>
+  uploadedAddress(await uploadMallPicture(file, { model: 'clockIn' }))
