@@ -204,17 +204,14 @@ test('buy at once sends the one line to checkout; with the coin switch off the w
   ])
 })
 
-test('coins that cover the whole order use no more than is due, and no payment starts', async ({
-  page,
-  sandbox,
-}) => {
+test('more coins than is due use whole coins up to it, as the mall takes them', async ({ page, sandbox }) => {
   await checkoutShop(page, '小满优选')
-  // 19.90 against 26 coins
-  await expect(topPage(page).locator('.checkout__pay')).toHaveText('￥0.00')
+  // 19.90 against 26 coins: 19 coins, 0.90 left to pay.
+  await expect(topPage(page).locator('.checkout-sums__coins')).toContainText('可用26金币可抵扣19元')
+  await expect(topPage(page).locator('.checkout__pay')).toHaveText('￥0.90')
   await pay(page)
-  await expect.poll(() => currentPath(page)).toBe('pagesShop/goods/submitOrder/payState')
-  expect((await bodies(sandbox, '/Orders/doPay'))[0]).toMatchObject({ useIntegral: '19.90' })
-  expect(await sandbox.calls('payment')).toEqual([])
+  await expect.poll(async () => (await bodies(sandbox, '/Orders/doPay')).length).toBe(1)
+  expect((await bodies(sandbox, '/Orders/doPay'))[0]).toMatchObject({ useIntegral: '19' })
 })
 
 test('a double tap places one order, and a payment that never reports back cannot place a second', async ({
