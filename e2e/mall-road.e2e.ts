@@ -204,6 +204,26 @@ test('buy at once sends the one line to checkout; with the coin switch off the w
   ])
 })
 
+test('a double tap on "去结算" opens one checkout, and a cancelled payment cannot order again', async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page, CART, SIGNED_IN)
+  await topPage(page).locator('.cart-shop', { hasText: '小满优选' }).getByLabel('选择店铺').click()
+  await topPage(page)
+    .getByRole('button', { name: /去结算/ })
+    .dblclick()
+  await expect.poll(() => currentPath(page)).toBe(CHECKOUT)
+  await expect(topPage(page).locator('.checkout-sums__coins')).toContainText('可用26金币')
+  // Pages below the top stay mounted: a second checkout would show a second pay bar.
+  await expect(page.locator('.checkout__pay')).toHaveCount(1)
+  await sandbox.script({ plugin: 'payment', method: 'pay', answer: { outcome: 'cancel' } })
+  await pay(page)
+  await expect.poll(async () => (await bodies(sandbox, '/Orders/doPay')).length).toBe(1)
+  await page.waitForTimeout(300)
+  expect(await bodies(sandbox, '/Orders/doPay')).toHaveLength(1)
+})
+
 test('more coins than is due use whole coins up to it, as the mall takes them', async ({ page, sandbox }) => {
   await checkoutShop(page, '小满优选')
   // 19.90 against 26 coins: 19 coins, 0.90 left to pay.
