@@ -366,6 +366,16 @@ test.describe('addresses', () => {
     await form.getByPlaceholder('请选择').click()
     await popup(page).locator('.van-picker__confirm').click()
     await expect(form.getByPlaceholder('请选择')).toHaveValue('北京市-北京市-东城区')
+    // Each address type chip stays on one line at 375 px.
+    const lines = await form.locator('.address-form__type').evaluateAll((els) =>
+      els.map((e) => {
+        const r = document.createRange()
+        r.selectNodeContents(e)
+        return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size
+      }),
+    )
+    expect(lines.length).toBeGreaterThan(1)
+    expect(lines.every((n) => n === 1)).toBe(true)
     await form.getByRole('button', { name: '学校' }).click()
     await form.getByRole('button', { name: '保存收货地址' }).click()
     await page.locator('.van-dialog__confirm').click()
