@@ -380,9 +380,21 @@ test.describe('profile', () => {
     await expect(sw).toHaveAttribute('aria-checked', 'false')
   })
 
-  test('sign-out empties the session and keeps the flags', async ({ page, sandbox }) => {
+  test("sign-out empties the session and the user's own data, and keeps the device's flags", async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.script({ plugin: 'push', method: 'getClientId', answer: { clientId: 'cid-42' } })
-    await openTab(page, signedIn(mainUser, { tbsqFlag: true, loginFlag: true, invitecode: 'QS7K2MA' }))
+    await openTab(
+      page,
+      signedIn(mainUser, {
+        tbsqFlag: true,
+        loginFlag: true,
+        invitecode: 'QS7K2MA',
+        historysearch: ['面膜'],
+        mallsearchhistory: ['牙刷'],
+      }),
+    )
     await tab(page).getByTestId('user-settings').click()
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     await expect.poll(() => currentPath(page)).toBe('pages/index/user')
@@ -396,7 +408,11 @@ test.describe('profile', () => {
     expect(life).toMatchObject({ vuex_token: '', vuex_hasLogin: false, vuex_user: '' })
     expect(await stored(page, 'tbsqFlag')).toBe(true)
     expect(await stored(page, 'loginFlag')).toBe(true)
-    expect(await stored(page, 'invitecode')).toBe('QS7K2MA')
+    // The next user of the phone finds nothing of this one.
+    expect(await stored(page, 'invitecode')).toBeUndefined()
+    expect(await stored(page, 'historysearch')).toBeUndefined()
+    expect(await stored(page, 'mallsearchhistory')).toBeUndefined()
+    expect(life.vuex_cars).toEqual([])
     await expect
       .poll(async () => (await sandbox.requests('/api/post/user/del_cid')).map((r) => r.query.cid))
       .toEqual(['cid-42'])

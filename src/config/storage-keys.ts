@@ -37,3 +37,25 @@ export const APP_STORAGE_KEYS: ReadonlySet<string> = new Set(Object.values(stora
 
 /** The prefix of the one page of goods a list fetched ahead; the list type or keyword follows it. */
 export const NEXT_PAGE_PREFIX = 'nextPage'
+
+/**
+ * The keys that hold the signed-in user's own data: the record, the invitation code, search
+ * histories, posts and lists kept for later, the request tokens. Sign-out removes every one, so the
+ * next user of the phone finds none of it; the device's own flags (the update, the sign-in and
+ * authorisation flags, the tab) stay.
+ */
+export const USER_BOUND_KEYS: readonly string[] = [
+  storageKeys.user,
+  storageKeys.invitecode,
+  storageKeys.historysearch,
+  storageKeys.mallSearchHistory,
+  storageKeys.send_circle,
+  storageKeys.webview,
+  storageKeys.goodsList,
+  storageKeys.rcProductgood,
+  storageKeys.car,
+  storageKeys.carym,
+  storageKeys.history,
+  storageKeys.token,
+  storageKeys.token2,
+]

@@ -33,7 +33,10 @@ describe('the tab row', () => {
   it('draws a tab’s content from the slot, told whether it is selected', () => {
     const w = mount(TabRow, {
       props: { tabs: [{ t: 'a' }, { t: 'b' }], current: 1 },
-      slots: { default: (p: { tab: { t: string }; on: boolean }) => h('i', `${p.tab.t}${p.on ? '*' : ''}`) },
+      slots: {
+        default: (p: { tab: unknown; on: boolean }) =>
+          h('i', `${(p.tab as { t: string }).t}${p.on ? '*' : ''}`),
+      },
     })
     expect(w.findAll('button').map((b) => b.text())).toEqual(['a', 'b*'])
   })
