@@ -4,7 +4,7 @@ import { showToast } from '@/platform/ui'
 import { useAppState } from '@/state/app'
 import { isRecord, shownText } from '@/utils/fields'
 import { formatCents } from '@/utils/money'
-import { toCartLines, type CartLine } from './cart-line'
+import { orderableLines, toCartLines, type CartLine } from './cart-line'
 import { coinFigure, computeTotals, subtotalCents } from './checkout-totals'
 import { chosenAddress, offerDefaultAddress } from './chosen-address'
 import { toCoupons, type MallCoupon } from './coupon-data'
@@ -85,7 +85,7 @@ export function useCheckout(asks: CheckoutAsks) {
     const handed = toRaw(state.vuex_orders) as unknown
     source = handed && typeof handed === 'object' ? handed : null
     if (source && placedLines.has(source)) placed.value = true
-    lines.value = toCartLines(state.vuex_orders)
+    lines.value = orderableLines(toCartLines(state.vuex_orders))
     if (!chosenAddress()) {
       asks.selectAddress().then(offerDefaultAddress, () => undefined)
     }

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
 import type { Ask } from '@/api/ask'
-import { isRecord, pictureAddress, shownText } from '@/utils/fields'
+import { isRecord, pictureAddress, shownText, LIST_CAP } from '@/utils/fields'
 
 // The user's rebate favourites: the list, manage mode's selection and deleting the selected.
 
@@ -17,8 +17,8 @@ export interface FavouriteEntry {
   couponPrice: string
 }
 
-/** The list is drawn whole; more than this is not read. */
-export const FAVOURITES_CAP = 200
+/** A guard against a malformed answer, far beyond any real list of favourites. */
+export const FAVOURITES_CAP = LIST_CAP
 
 export function toFavourite(raw: unknown): FavouriteEntry | null {
   if (!isRecord(raw)) return null

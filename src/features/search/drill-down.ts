@@ -8,9 +8,6 @@ import { drillGoods, listAt, records, type DrillGoods } from './search-data'
 // 10) pages through the goods of that sub-category.
 
 export const DRILL_PAGE_SIZE = 20
-/** A list stops growing after this many pages. */
-export const DRILL_MAX_PAGES = 15
-
 interface Row {
   name: string
   key: EndpointKey
@@ -123,8 +120,7 @@ export function drillPage(deps: DrillDeps, plan: DrillPlan) {
     const list = listAt(answer, req.goods)
     if (!list) return null
     const items = records(list).map(drillGoods)
-    const last = page >= DRILL_MAX_PAGES || !plan.next
-    return { items, done: last }
+    return { items, done: !plan.next }
   }
 }
 

@@ -9,8 +9,6 @@ import { rebateCards, type ResultCard } from './search-data'
 // The super-search results of one keyword, twenty a page, and the sort bar over them.
 
 export const RESULTS_PAGE_SIZE = 20
-/** A list stops growing after this many pages. */
-export const RESULTS_MAX_PAGES = 15
 
 export const SORT_COLUMNS = ['total_sales', 'tk_rate', 'price'] as const
 export type SortColumn = (typeof SORT_COLUMNS)[number]
@@ -54,12 +52,13 @@ export interface ResultsDeps {
 
 export const END_TEXT = '数据加载完毕'
 
-function ended<T>(items: readonly T[], page: number, notify: (t: string) => void): PageAnswer<T> {
+/** The list ends where the server's does: at its first empty page. */
+function ended<T>(items: readonly T[], notify: (t: string) => void): PageAnswer<T> {
   if (!items.length) {
     notify(END_TEXT)
     return { items, done: true }
   }
-  return { items, done: page >= RESULTS_MAX_PAGES }
+  return { items, done: false }
 }
 
 /**
@@ -81,10 +80,10 @@ export function resultsPage(deps: ResultsDeps, keyword: string) {
         return { failed: true }
       }
       if (answer?.code !== 200 || !Array.isArray(answer.data)) return null
-      return ended(rebateCards(answer.data), page, deps.notify)
+      return ended(rebateCards(answer.data), deps.notify)
     }
     const body = await deps.getGoodsList({ page: page - 1, type: keyword, sort })
     if (!isRecord(body) || Number(body.code) !== 200 || !Array.isArray(body.result)) return null
-    return ended(rebateCards(body.result), page, deps.notify)
+    return ended(rebateCards(body.result), deps.notify)
   }
 }

@@ -6,7 +6,6 @@ import { anyCards, legacyDetailCard, numericId, type ResultCard } from './search
 
 // The older keyword results: pages of the goods-list search, or one goods record fetched by id.
 
-export const OLDER_MAX_PAGES = 30
 export const NO_MORE_TEXT = '没有更多了'
 
 export interface OlderDeps {
@@ -33,7 +32,7 @@ export function olderPage(deps: OlderDeps, keyword: string) {
       return { failed: true, done: page > 1 }
     }
     const items = anyCards(body.result)
-    return { items, done: !items.length || page >= OLDER_MAX_PAGES }
+    return { items, done: !items.length }
   }
 }
 

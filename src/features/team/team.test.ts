@@ -42,6 +42,27 @@ describe('the team list', () => {
     expect(ids(t)).toEqual(['1'])
   })
 
+  it.each<[string, (t: ReturnType<typeof useTeam>) => void]>([
+    ['another line', (t) => t.selectTeamTab(1)],
+    ['another sort tab', (t) => t.selectSort(2)],
+    ['a sort choice', (t) => t.chooseSort('本月直属')],
+    ['a filter', (t) => t.chooseFilter('团长')],
+  ])('%s that fails keeps the cards shown, and their list pages on', async (_, act) => {
+    const { s, t } = setup()
+    void t.load()
+    s.calls[0]!.answer(team(1, 2))
+    await settled()
+    act(t)
+    expect(ids(t)).toEqual(['1', '2'])
+    s.calls[1]!.answer({ code: 500 })
+    await settled()
+    expect([ids(t), t.list.state.failed, t.list.state.firstLoading]).toEqual([['1', '2'], true, false])
+    act(t)
+    s.calls[2]!.answer(team(7))
+    await settled()
+    expect(ids(t)).toEqual(['7'])
+  })
+
   it.each([
     [
       '活跃 then 一线团队',

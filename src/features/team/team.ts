@@ -68,7 +68,8 @@ export function useTeam(ask: Ask, userId: () => string | number | null, guard: G
   function load(): Promise<boolean> {
     const key = keyOf(view)
     views.set(key, { ...view })
-    return list.reload(key)
+    // A view that fails to load leaves the cards of the one shown in place.
+    return list.reload(key, { keep: true })
   }
 
   function loadFans() {

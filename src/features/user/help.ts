@@ -16,7 +16,7 @@ export interface Article {
 }
 
 /** Enough for any help page; a longer answer is cut here rather than grown on screen. */
-export const MAX_ARTICLES = 50
+export const MAX_ARTICLES = LIST_CAP
 
 export function articlesOf(answer: BackendAnswer | null): Article[] {
   if (!answer || answer.code !== 200) return []
