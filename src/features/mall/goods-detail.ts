@@ -8,6 +8,7 @@ import { chosenAddress, offerDefaultAddress } from '@/features/order/chosen-addr
 import { reportMallFailure } from '@/features/order/failure'
 import type { CartLine } from '@/features/order/cart-line'
 import { couponNames, toGoodsDetail, type MallCouponTag, type MallGoodsDetail } from './goods-detail-data'
+import { NO_REVIEWS, toReviews, type GoodsReviews } from './goods-extras'
 import { buildLine, chooseName, emptyChoice, type SkuChoice } from './sku-choice'
 import { plainInviteId } from '@/utils/fields'
 
@@ -21,6 +22,8 @@ export interface GoodsDetailAsks {
   doLike: (goodId: string) => Promise<unknown>
   selectAddress: () => Promise<unknown>
   addCars: (line: CartLine) => Promise<unknown>
+  /** The buyers' reviews (`getEvaluate`). */
+  reviews?: (goodId: string) => Promise<unknown>
 }
 
 const ignore = () => undefined
@@ -34,6 +37,7 @@ export function useGoodsDetail(asks: GoodsDetailAsks) {
   const carsNum = ref(0)
   const choice = shallowRef<SkuChoice>(emptyChoice())
   const skuShown = ref(false)
+  const reviews = shallowRef<GoodsReviews>(NO_REVIEWS)
   const adding = ref(false)
   let goodId = ''
 
@@ -57,6 +61,7 @@ export function useGoodsDetail(asks: GoodsDetailAsks) {
       .finally(() => (loading.value = false))
     asks.coupons(goodId).then((c) => (coupons.value = couponNames(c)), ignore)
     asks.isLike(goodId).then((v) => (collected.value = v === true), ignore)
+    asks.reviews?.(goodId).then((r) => (reviews.value = toReviews(r)), ignore)
     if (!chosenAddress()) asks.selectAddress().then(offerDefaultAddress, ignore)
   }
 
@@ -122,6 +127,7 @@ export function useGoodsDetail(asks: GoodsDetailAsks) {
     carsNum,
     choice,
     skuShown,
+    reviews,
     adding,
     address,
     load,

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, toRaw } from 'vue'
 import type { BackendAnswer } from '@/api/request'
 import { showToast } from '@/platform/ui'
 import { useAppState } from '@/state/app'
@@ -44,6 +44,10 @@ function isEmptyAnswer(v: unknown): boolean {
   return isRecord(v) && Object.keys(v).length === 0
 }
 
+// The lines handed to checkout by one tap ("去结算", "立即购买"): once they became an order, a second
+// checkout page on the same lines (a double tap, back after a cancelled payment) places nothing.
+const placedLines = new WeakSet<object>()
+
 export function useCheckout(asks: CheckoutAsks) {
   const state = useAppState()
   const lines = shallowRef<CartLine[]>([])
@@ -75,7 +79,12 @@ export function useCheckout(asks: CheckoutAsks) {
   )
   const payText = computed(() => formatCents(totals.value.payCents))
 
+  let source: object | null = null
+
   function load(): void {
+    const handed = toRaw(state.vuex_orders) as unknown
+    source = handed && typeof handed === 'object' ? handed : null
+    if (source && placedLines.has(source)) placed.value = true
     lines.value = toCartLines(state.vuex_orders)
     if (!chosenAddress()) {
       asks.selectAddress().then(offerDefaultAddress, () => undefined)
@@ -140,7 +149,7 @@ export function useCheckout(asks: CheckoutAsks) {
       addressId: address.value?.id ?? '',
       orderJosn: JSON.stringify(lines.value),
       remk: note.value,
-      useIntegral: yuanField(t.coinsUsedCents),
+      useIntegral: t.coinsField,
     }
   }
 
@@ -163,6 +172,7 @@ export function useCheckout(asks: CheckoutAsks) {
       placing.value = false
     }
     placed.value = true
+    if (source) placedLines.add(source)
     payShown.value = false
     if (isEmptyAnswer(payData)) return asks.toResult()
     const done: PayDone = (ok) => (ok ? asks.toResult() : asks.toOrders())
