@@ -114,6 +114,19 @@ test('back goes back one page: title-bar arrow and browser back', async ({ page 
   await expect(page.getByTestId('tabbar')).toBeVisible()
 })
 
+test('back on the only page of the stack stays in the app', async ({ page }) => {
+  await openApp(page)
+  // Signed out, the membership tab restarts the stack at the sign-in page.
+  await page.getByTestId('tabbar').getByText('会员尊享').tap()
+  await expect.poll(() => currentPath(page)).toBe('pages/index/login')
+  for (let i = 0; i < 3; i++) {
+    await page.goBack()
+    await expect.poll(() => currentPath(page)).toBe('pages/index/login')
+  }
+  expect(page.url()).toContain('#/pages/index/login')
+  await expect(topPage(page).getByRole('button', { name: /登录/ }).first()).toBeVisible()
+})
+
 test('the popup lies over the page below and the edge swipe leaves it open', async ({ page }) => {
   await openApp(page)
   expect(await nav(page, 'navigateTo', '/pages/user/opinion')).toBe(true)
