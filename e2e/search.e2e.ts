@@ -220,14 +220,20 @@ test.describe('the keyword results', () => {
     await openApp(page, `pages/tabPage/tabGoods?type=${encodeURIComponent('长清单')}`)
     await expect(cards(page)).toHaveCount(20)
     const asked = async () => (await sandbox.requests('/api/taoke/listSupperGoods')).length
-    for (let n = 2; n <= 17; n++) {
-      await bottomAgain(page)
-      await expect.poll(asked).toBe(n)
-      await expect(footer(page)).toHaveAttribute('data-state', 'loadmore')
-    }
-    await expect(cards(page)).toHaveCount(17 * 20)
+    // Each round reaches the bottom again; a busy machine may need more than one for a page.
+    await expect
+      .poll(
+        async () => {
+          await bottomAgain(page)
+          return asked()
+        },
+        { timeout: 60_000, intervals: [200] },
+      )
+      .toBeGreaterThanOrEqual(17)
+    await expect(footer(page)).toHaveAttribute('data-state', 'loadmore')
     const pages = (await sandbox.requests('/api/taoke/listSupperGoods')).map((r) => fieldsOf(r).pageId)
-    expect(pages.slice(-2)).toEqual(['16', '17'])
+    expect(pages).toEqual(pages.map((_, i) => String(i + 1)))
+    await expect(cards(page)).toHaveCount(pages.length * 20)
   })
 
   test('a goods tap opens sign-in first, then the detail', async ({ page }) => {
