@@ -1,4 +1,6 @@
 import { ref, shallowRef } from 'vue'
+import { mallApi } from '@/api/mall'
+import { usePageAlive } from '@/composables/usePageAlive'
 import { navigateBack, setNavigationBarTitle } from '@/platform/nav'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import {
@@ -15,7 +17,7 @@ import { reportMallFailure } from './failure'
 
 // The address list (manage mode, or choose mode for the order being prepared) and the address form.
 
-export function useAddressList(ask: () => Promise<unknown>) {
+export function useAddressList(ask: () => Promise<unknown> = () => mallApi.AddressList()) {
   const addresses = shallowRef<DeliveryAddress[]>([])
   const loaded = ref(false)
   const choosing = ref(false)
@@ -43,17 +45,21 @@ export function useAddressList(ask: () => Promise<unknown>) {
   return { addresses, loaded, choosing, reload, pick }
 }
 
-export interface AddressFormAsks {
-  detail: (id: string) => Promise<unknown>
-  save: (fields: Record<string, string | number>) => Promise<unknown>
-  remove: (id: string | number) => Promise<unknown>
+const addressFormRequests = {
+  detail: (id: string): Promise<unknown> => mallApi.AddressDetail({ id }),
+  save: (fields: Record<string, string | number>): Promise<unknown> => mallApi.saveAddress(fields),
+  remove: (id: string | number): Promise<unknown> => mallApi.delAddress({ id }),
+}
+
+export type AddressFormOptions = Partial<typeof addressFormRequests> & {
   /** Runs `fn` after `ms` while the page lives. */
-  after: (ms: number, fn: () => void) => void
+  after?: (ms: number, fn: () => void) => void
 }
 
 const BACK_AFTER_TOAST = 1200
 
-export function useAddressForm(asks: AddressFormAsks) {
+export function useAddressForm(options: AddressFormOptions = {}) {
+  const asks = { ...addressFormRequests, ...options, after: options.after ?? usePageAlive().after }
   const form = ref<AddressForm>(emptyForm())
   const busy = ref(false)
   const editing = ref(false)
