@@ -1,6 +1,6 @@
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/api/ask'
+import { askPost, type Ask } from '@/api/ask'
 import { isRecord, LIST_CAP, recordsOf, shownText as text } from '@/utils/fields'
 import { mediaAddress, sanitizeHtml } from '@/utils/sanitize'
 
@@ -26,7 +26,7 @@ export function articlesOf(answer: BackendAnswer | null): Article[] {
   }))
 }
 
-export async function askArticles(type: ArticleType, ask: Ask): Promise<Article[]> {
+export async function askArticles(type: ArticleType, ask: Ask = askPost): Promise<Article[]> {
   return articlesOf(await ask(endpoints.GET_types, { newsType: type }))
 }
 
