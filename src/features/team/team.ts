@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { endpoints } from '@/config/endpoints'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type AskPage } from '@/composables/usePagedList'
 import { askPost, failureText, type Ask } from '@/api/ask'
 import { storedUser } from '@/state/user'
 import { isRecord } from '@/utils/fields'
@@ -220,4 +220,16 @@ export function useMemberSearch(options: TeamOptions = {}) {
   }
 
   return { found, searching, search }
+}
+
+/** The member list of one line (1 or 2) of the user's team, whole: the server sends it in one answer. */
+export function teamLinePages(options: TeamOptions = {}): AskPage<TeamMember, 1 | 2> {
+  const { ask, userId, guard } = { ...teamDefaults, ...options }
+  return async (_page, line) => {
+    const id = userId()
+    if (id === null) return { failed: true, done: true }
+    const a = await guard(ask(endpoints.GET_teamEmp, { id, teamType: line }))
+    const members = a?.code === 200 ? toTeamMembers(a.data) : null
+    return members ? { items: members, done: true } : { failed: true, done: true }
+  }
 }
