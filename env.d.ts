@@ -27,7 +27,12 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_URL?: string
   readonly VITE_APP_ICON_URL?: string
   readonly VITE_VIP_TITLE_PICTURE?: string
+  readonly VITE_MERCHANT_PC_URL?: string
 }
+
+/** Fixed when the app is built: true for the sandbox build and the unit tests, so that a release
+ * build carries no sandbox stand-in. */
+declare const __SANDBOX_BUILD__: boolean
 
 interface ImportMeta {
   readonly env: ImportMetaEnv

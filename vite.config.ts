@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { cspMeta } from './scripts/csp.ts'
 import { entryPageChunk, inlineEntryStyles } from './scripts/entry-page.ts'
+import { isSandboxMode, noSandboxModules, releaseAddresses } from './scripts/release-build.ts'
 
 // Vant's icon font names a copy on an outside CDN after its inline one; the app loads nothing from
 // hosts outside its settings, so that fallback goes.
@@ -58,6 +59,8 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       vue(),
       contentSecurity(mode),
+      releaseAddresses(mode, loadEnv(mode, process.cwd(), 'VITE_')),
+      noSandboxModules(mode, fileURLToPath(new URL('.', import.meta.url))),
       iconFontInline(),
       inlineEntryStyles(),
       entryPage.plugin,
@@ -70,14 +73,17 @@ export default defineConfig(({ mode, command }) => {
       }),
     ],
     // Every component is written with setup: the Options API and the devtools hooks leave the build.
-    define:
-      command === 'build'
+    // The sandbox stand-ins are chosen when the app is built, so that a release build drops them.
+    define: {
+      __SANDBOX_BUILD__: JSON.stringify(isSandboxMode(mode)),
+      ...(command === 'build'
         ? {
             __VUE_OPTIONS_API__: 'false',
             __VUE_PROD_DEVTOOLS__: 'false',
             __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
           }
-        : {},
+        : {}),
+    },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

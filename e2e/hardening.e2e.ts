@@ -108,19 +108,20 @@ test('20,000 notices, slides and board goods: the home tab is usable within a fe
   sandbox,
 }) => {
   const n = 20_000
-  const notices = Array.from({ length: n }, (_, i) => ({ titile: `通知${i}`, goodsId: String(i + 1) }))
-  const goods = Array.from({ length: n }, (_, i) => ({
-    goodsId: String(i + 1),
-    dtitle: `好物${i}`,
-    actualPrice: '9.90',
-  }))
-  const slides = Array.from({ length: n }, (_, i) => ({
-    pic: `https://p.example/${i}.png`,
-    background: '#333',
-  }))
-  await sandbox.fault({ path: api('GET_SPREAD'), status: 200, body: { code: 200, data: notices } })
-  await sandbox.fault({ path: api('GET_RANKTWO'), status: 200, body: { code: 200, data: goods } })
-  await sandbox.fault({ path: '/api/fp/lunbo/getLunbo', status: 200, body: { code: 200, data: slides } })
+  const data = (item: unknown) => ({ status: 200, body: { code: 200 }, many: { count: n, item } })
+  await sandbox.fault({ path: api('GET_SPREAD'), ...data({ titile: '通知{i}', goodsId: '{n}' }) })
+  await sandbox.fault({
+    path: api('GET_RANKTWO'),
+    ...data({ goodsId: '{n}', dtitle: '好物{i}', actualPrice: '9.90' }),
+  })
+  await sandbox.fault({
+    path: '/api/fp/lunbo/getLunbo',
+    ...data({ pic: 'https://p.example/{i}.png', background: '#333' }),
+  })
+  // The test runs on the long lists, not on the sample data.
+  const backend = SANDBOX.replace(/\/__sandbox$/, '')
+  const spread = await fetch(`${backend}${api('GET_SPREAD')}`, { method: 'POST' }).then((r) => r.json())
+  expect(spread.data).toHaveLength(n)
   const started = Date.now()
   await openApp(page)
   const h = page.getByTestId('home')

@@ -699,16 +699,32 @@ test.describe('mall WeChat sign-in', () => {
       answer: { userInfo: { nickName: '小满', avatarUrl: '' }, encryptedData: 'ENC+/=', iv: 'IV==' },
     })
     await sandbox.script({ plugin: 'wechat-auth', method: 'getLoginCode', answer: { code: 'wx-code-1' } })
-    await openApp(page, `pages/authorize/authorize?scene=${encodeURIComponent(encodeURIComponent('m&8'))}`)
+    await openApp(page, `pages/authorize/authorize?scene=${encodeURIComponent(encodeURIComponent('m_8'))}`)
     await topPage(page).getByRole('button', { name: '授权登录' }).tap()
     await expect.poll(() => currentPath(page)).toBe('pages/indexnew/index')
     expect(await bodies(sandbox, MALL_WX_LOGIN)).toEqual([
-      { encrypdata: 'ENC+/=', ivdata: 'IV==', code: 'wx-code-1', inviteId: 'm&8' },
+      { encrypdata: 'ENC+/=', ivdata: 'IV==', code: 'wx-code-1', inviteId: 'm_8' },
     ])
     const life = await stored(page, 'lifeData')
     expect(life.vuex_hasLogin).toBe(true)
     expect(life.vuex_token).toMatch(/\S/)
     expect(life.vuex_user).toMatchObject({ id: expect.anything() })
+  })
+
+  test('a sharer that is no plain id is not sent with the sign-in', async ({ page, sandbox }) => {
+    await sandbox.script({
+      plugin: 'wechat-auth',
+      method: 'getUserProfile',
+      answer: { userInfo: { nickName: 'n', avatarUrl: '' }, encryptedData: 'E', iv: 'I' },
+    })
+    await sandbox.script({ plugin: 'wechat-auth', method: 'getLoginCode', answer: { code: 'c' } })
+    await openApp(
+      page,
+      `pages/authorize/authorize?scene=${encodeURIComponent(encodeURIComponent('m&remk=x'))}`,
+    )
+    await topPage(page).getByRole('button', { name: '授权登录' }).tap()
+    await expect.poll(() => currentPath(page)).toBe('pages/indexnew/index')
+    expect((await bodies(sandbox, MALL_WX_LOGIN))[0].inviteId).toBe('')
   })
 
   test('a second tap while WeChat answers sends one sign-in', async ({ page, sandbox }) => {

@@ -16,12 +16,15 @@ export class Sandbox {
     times?: number
     server?: string
     method?: string
+    /** A long `data` list made by the sandbox: `count` copies of `item` ("{i}", "{n}" numbered). */
+    many?: { count: number; item: unknown }
   }) {
-    await fetch(`${SANDBOX}/fault`, {
+    const r = await fetch(`${SANDBOX}/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(f),
     })
+    if (!r.ok) throw new Error(`the sandbox refused the fault for ${f.path}: ${r.status} ${await r.text()}`)
   }
   async requests(path?: string): Promise<LoggedRequest[]> {
     const r = await fetch(`${SANDBOX}/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import http from 'node:http'
 import { ok, Router } from './core'
 import { startSandbox, type RunningSandbox } from './server'
-import { LOG_BYTES } from './state'
+import { LIST_ENTRIES, LOG_BYTES, MANY_MAX, capped, faultBody } from './state'
 
 const APP = 'http://127.0.0.1:5173'
 let sandbox: RunningSandbox
@@ -65,5 +65,66 @@ describe('limits', () => {
     expect(size).toBeLessThanOrEqual(LOG_BYTES + 1024)
     expect(sandbox.state.requests.at(-1)?.path).toBe('/p39')
     expect(sandbox.state.requests[0]?.path).not.toBe('/p0')
+  })
+
+  it.each([
+    ['appended', false, [3, 4, 5]],
+    ['put first', true, [5, 4, 3]],
+  ])('a capped list %s keeps the newest entries', (_, atStart, kept) => {
+    const list: number[] = []
+    for (let i = 1; i <= 5; i++) capped(list, i, 3, atStart)
+    expect(list).toEqual(kept)
+  })
+
+  it('caps the device calls the control route records', async () => {
+    sandbox.state.calls = Array.from({ length: LIST_ENTRIES }, (_, i) => ({
+      at: 0,
+      plugin: 'p',
+      method: `m${i}`,
+      args: null,
+    }))
+    const host = { host: `127.0.0.1:${port}`, 'content-type': 'application/json' }
+    expect(await ask('/__sandbox/device/call', host, JSON.stringify({ plugin: 'p', method: 'last' }))).toBe(
+      200,
+    )
+    expect(sandbox.state.calls).toHaveLength(LIST_ENTRIES)
+    expect([sandbox.state.calls[0]!.method, sandbox.state.calls.at(-1)!.method]).toEqual(['m1', 'last'])
+  })
+})
+
+describe('the request log', () => {
+  it('shows that a sign-in header came, never its value', async () => {
+    sandbox.state.reset()
+    await ask('/api/echo', {
+      host: `127.0.0.1:${port}`,
+      token: 'mall-token-abcdef123456',
+      authorization: 'Bearer x',
+      'x-plain': 'kept',
+    })
+    const logged = sandbox.state.requests.find((r) => r.path === '/api/echo')!
+    expect(logged.headers).toMatchObject({ token: '***', authorization: '***', 'x-plain': 'kept' })
+    expect(JSON.stringify(sandbox.state.requests)).not.toContain('abcdef123456')
+  })
+})
+
+describe('a fault with a long list', () => {
+  it('is made by the sandbox, numbered, within its cap', () => {
+    const body = faultBody({
+      path: '/x',
+      body: { code: 200, msg: 'ok' },
+      many: { count: 3, item: { id: '{n}', title: '好物{i}', tags: ['t{i}'], price: 9.9 } },
+    }) as { code: number; msg: string; data: unknown[] }
+    expect(body).toEqual({
+      code: 200,
+      msg: 'ok',
+      data: [
+        { id: '1', title: '好物0', tags: ['t0'], price: 9.9 },
+        { id: '2', title: '好物1', tags: ['t1'], price: 9.9 },
+        { id: '3', title: '好物2', tags: ['t2'], price: 9.9 },
+      ],
+    })
+    expect(
+      (faultBody({ path: '/x', many: { count: 1e9, item: 1 } }) as { data: unknown[] }).data,
+    ).toHaveLength(MANY_MAX)
   })
 })

@@ -1,7 +1,7 @@
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { parseBody, type Router, type SandboxRequest, type ServerName } from './core'
-import { SandboxState, type DeviceScript, type Fault } from './state'
+import { LIST_ENTRIES, SandboxState, capped, faultBody, type DeviceScript, type Fault } from './state'
 import type { Listener } from './config'
 
 const CONTROL = '/__sandbox'
@@ -96,19 +96,25 @@ async function control(
       state.reset()
       return send(res, 200, { ok: true })
     case 'POST /fault':
-      state.faults.unshift(b as unknown as Fault)
+      const fault = b as unknown as Fault
+      capped(
+        state.faults,
+        fault.many ? { ...fault, body: faultBody(fault), many: undefined } : fault,
+        LIST_ENTRIES,
+        true,
+      )
       return send(res, 200, { ok: true })
     case 'GET /requests': {
       const p = query.get('path')
       return send(res, 200, p ? state.requests.filter((r) => r.path === p) : state.requests)
     }
     case 'POST /device/script':
-      state.scripts.unshift(b as unknown as DeviceScript)
+      capped(state.scripts, b as unknown as DeviceScript, LIST_ENTRIES, true)
       return send(res, 200, { ok: true })
     case 'POST /device/call': {
       const plugin = String(b.plugin)
       const name = String(b.method)
-      state.calls.push({ at: Date.now(), plugin, method: name, args: b.args })
+      capped(state.calls, { at: Date.now(), plugin, method: name, args: b.args })
       const script = state.takeScript(plugin, name)
       if (!script) return send(res, 200, { scripted: false })
       if (script.delayMs) await sleep(script.delayMs)

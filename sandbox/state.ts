@@ -11,6 +11,31 @@ export interface Fault {
   delayMs?: number
   /** How many requests it answers; absent: until reset. */
   times?: number
+  /**
+   * A long list made here rather than sent through the control route: the body's `data` becomes
+   * `count` copies of `item`, with "{i}" in its texts read as the index and "{n}" as the index + 1.
+   */
+  many?: { count: number; item: unknown }
+}
+
+/** The longest list a fault may ask for. */
+export const MANY_MAX = 100_000
+
+function filled(item: unknown, i: number): unknown {
+  if (typeof item === 'string') return item.replaceAll('{i}', String(i)).replaceAll('{n}', String(i + 1))
+  if (Array.isArray(item)) return item.map((x) => filled(x, i))
+  if (item && typeof item === 'object')
+    return Object.fromEntries(Object.entries(item).map(([k, v]) => [k, filled(v, i)]))
+  return item
+}
+
+/** The fault's body with its long list made, once, when the fault is set. */
+export function faultBody(f: Fault): unknown {
+  if (!f.many) return f.body
+  const count = Math.min(MANY_MAX, Math.max(0, Math.floor(Number(f.many.count) || 0)))
+  const data = Array.from({ length: count }, (_, i) => filled(f.many!.item, i))
+  const base = f.body && typeof f.body === 'object' && !Array.isArray(f.body) ? f.body : {}
+  return { ...base, data }
 }
 
 export interface LoggedRequest extends SandboxRequest {
@@ -56,6 +81,29 @@ export function resetRouteState(): void {
 /** What the request log may hold: a number of bytes and a number of entries. */
 export const LOG_BYTES = 4 * 1024 * 1024
 export const LOG_ENTRIES = 2000
+/** The other lists a caller can grow: device calls and events, scripted faults and answers. */
+export const LIST_ENTRIES = 2000
+
+const MASK = '***'
+// Headers that carry a sign-in; the log shows that one came, not what it was.
+const SECRET_HEADER = /token|authorization|cookie|secret|key/i
+
+function masked(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(headers)) out[k] = SECRET_HEADER.test(k) && v ? MASK : v
+  return out
+}
+
+/** Appends, dropping the oldest entries past the cap. */
+export function capped<T>(list: T[], entry: T, cap = LIST_ENTRIES, atStart = false): void {
+  if (atStart) {
+    list.unshift(entry)
+    if (list.length > cap) list.length = cap
+  } else {
+    list.push(entry)
+    if (list.length > cap) list.splice(0, list.length - cap)
+  }
+}
 
 export class SandboxState {
   faults: Fault[] = []
@@ -81,8 +129,8 @@ export class SandboxState {
 
   log(req: SandboxRequest): void {
     // The data service's key is a secret: the log that tests read keeps only that it was there.
-    const query = 'appkey' in req.query ? { ...req.query, appkey: '***' } : req.query
-    const entry = { at: Date.now(), ...req, query }
+    const query = 'appkey' in req.query ? { ...req.query, appkey: MASK } : req.query
+    const entry = { at: Date.now(), ...req, query, headers: masked(req.headers) }
     const size = Buffer.byteLength(JSON.stringify(entry) ?? '')
     this.requests.push(entry)
     this.requestSizes.push(size)
@@ -120,7 +168,7 @@ export class SandboxState {
   /** `delivered`: how many open event streams heard it, so a test can wait until the app listens. */
   emit(plugin: string, event: string, data: unknown): DeviceEvent & { delivered: number } {
     const e = { id: this.nextEventId++, plugin, event, data }
-    this.events.push(e)
+    capped(this.events, e)
     for (const l of this.listeners) l(e)
     return { ...e, delivered: this.listeners.size }
   }

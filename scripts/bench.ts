@@ -32,7 +32,7 @@ function build(): void {
   const vite = ['node_modules/vite/bin/vite.js', 'build', '--mode', 'production', '--outDir', dist]
   const r = spawnSync(process.execPath, [...vite, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...env, ALLOW_LOCAL_SERVERS: '1' },
   })
   if (r.status !== 0) throw new Error('the build failed')
 }

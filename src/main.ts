@@ -53,7 +53,7 @@ extendTools(mallApi as Partial<Tools>)
 
 app.mount('#app')
 // Browser tests read and set the state as screens do.
-if (settings.sandbox) Object.assign(window, { __quonsaState: store })
+if (__SANDBOX_BUILD__) Object.assign(window, { __quonsaState: store })
 void startFrame(app)
 
 declare module 'vue' {

@@ -1,4 +1,5 @@
 import { fields, ok, type Handler, type Router, type SandboxRequest } from '../core'
+import { onSandboxReset } from '../state'
 import { BACKEND_PATHS, type BackendKey } from '../../src/config/endpoint-paths'
 import { hash, samplePicture } from '../fixtures/pictures'
 import {
@@ -97,6 +98,42 @@ function teamFor(f: Fields) {
   return user && user.TeamQX === 1 ? teamMembers(Number(f.teamType) || 1) : []
 }
 
+// Withdrawals accepted since the last reset, newest first, per user and account type: they show in
+// the records as pending and move their amount from the available figure to the one under review.
+const applied = new Map<string, { cents: number; at: Date }[]>()
+
+function appliedFor(userId: unknown, type: unknown) {
+  const key = `${text(userId)}|${text(type) === '1' ? 1 : 0}`
+  let list = applied.get(key)
+  if (!list) applied.set(key, (list = []))
+  return list
+}
+
+const yuan = (cents: number) => (cents / 100).toFixed(2)
+
+function currentTotals(userId: unknown, type: unknown) {
+  const base = withdrawalTotals(type)
+  const pending = appliedFor(userId, type).reduce((sum, a) => sum + a.cents, 0)
+  return {
+    ...base,
+    priceAble: yuan(Math.round(Number(base.priceAble) * 100) - pending),
+    price: yuan(Math.round(Number(base.price) * 100) + pending),
+  }
+}
+
+const stamp = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ')
+
+function appliedRecords(userId: unknown, type: unknown) {
+  return appliedFor(userId, type).map((a, i) => ({
+    id: 9000 + i,
+    applyPrice: yuan(a.cents),
+    applyTime: stamp(a.at),
+    applyStatus: 0,
+    applyType: text(type) === '1' ? 1 : 0,
+    orders: [],
+  }))
+}
+
 const endpoints: Record<BackendKey, Endpoint> = {
   GET_ADDEFAULT: { methods: 'POST', answer: () => success(headerPicture) },
   GET_UPDATE: { methods: 'POST', answer: () => success() },
@@ -118,18 +155,22 @@ const endpoints: Record<BackendKey, Endpoint> = {
     answer: (f) => {
       if (!findUser.byId(f.userId)) return refused('用户不存在')
       if (!text(f.name) || !text(f.account)) return refused('请填写完整的提现信息')
-      const totals = withdrawalTotals(f.applyType)
+      const totals = currentTotals(f.userId, f.applyType)
       const cents = Math.round(Number(f.applyPrice) * 100)
       if (!Number.isFinite(cents) || cents <= 0) return refused('请输入正确的提现金额')
       if (cents < totals.minPrice * 100) return refused(`单次提现不能低于${totals.minPrice}元`)
       if (cents > Math.round(Number(totals.priceAble) * 100)) return refused('可提现金额不足')
+      appliedFor(f.userId, f.applyType).unshift({ cents, at: new Date() })
       return success()
     },
   },
   GET_appllyrecord: {
     methods: 'POST',
     answer: (f) =>
-      withUser('byId', f.userId, () => success({ records: withdrawalRecords(f.type), total: 3 })),
+      withUser('byId', f.userId, () => {
+        const records = [...appliedRecords(f.userId, f.type), ...withdrawalRecords(f.type)]
+        return success({ records, total: records.length })
+      }),
   },
   GET_collecteradd: {
     methods: 'POST',
@@ -150,7 +191,7 @@ const endpoints: Record<BackendKey, Endpoint> = {
   },
   GET_totalshow: {
     methods: 'POST',
-    answer: (f) => withUser('byId', f.userId, () => success(withdrawalTotals(f.type))),
+    answer: (f) => withUser('byId', f.userId, () => success(currentTotals(f.userId, f.type))),
   },
   GET_BOTTOMDATA: { methods: 'any', answer: list({ offset: 300 }) },
   GET_generateImages: {
@@ -458,6 +499,7 @@ export function backendRoutes(): { path: string; methods: string[]; keys: Backen
 }
 
 export function register(router: Router): void {
+  onSandboxReset(() => applied.clear())
   for (const { path, methods, keys } of backendRoutes()) {
     const handler: Handler = (req) => ok(endpoints[keys[0]].answer(fields(req), req))
     for (const m of methods) router.add('backend', m, path, handler)

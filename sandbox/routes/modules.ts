@@ -5,6 +5,8 @@ import {
   bannerSlides,
   channelItem,
   channelPage,
+  CHANNEL_HOME_PAGES,
+  HOME_CHANNELS,
   circlePosts,
   guideSlides,
   legacyGoodsDetail,
@@ -156,7 +158,14 @@ export const MODULE_ROUTES: [method: 'GET' | 'POST', path: string, answer: Answe
   ],
   ['POST', '/api/get/good/ztkTab', result([])],
   ['POST', '/api/post/user/mob/register/validyzm', done],
-  ['GET', '/api/get/good/listgoods', (f) => ok(moduleOk(channelPage(f.type, f.page, f.sort)))],
+  [
+    'GET',
+    '/api/get/good/listgoods',
+    (f) => {
+      const pages = HOME_CHANNELS.has(text(f.type)) ? CHANNEL_HOME_PAGES : undefined
+      return ok(moduleOk(channelPage(f.type, f.page, f.sort, pages)))
+    },
+  ],
   ['GET', '/generateImages.do', () => ok({ imgUrl: posterUrl })],
   ['POST', '/api/post/orderlist', result([])],
   ['GET', '/api/get/good/getSmallImg', result([])],
@@ -211,7 +220,7 @@ export const MODULE_ROUTES: [method: 'GET' | 'POST', path: string, answer: Answe
   [
     'GET',
     '/api/get/fp/get_tab_goods',
-    (f) => ok(moduleOk(channelPage(f.type || '首页', Number(f.page) - 1, f.sort))),
+    (f) => ok(moduleOk(channelPage(f.type || '首页', f.page, f.sort, CHANNEL_HOME_PAGES))),
   ],
   ['GET', '/api/get/fp/get_activity', result([])],
   // store

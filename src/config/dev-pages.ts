@@ -1,5 +1,3 @@
-import { settings } from './settings'
-
 // Diagnostic pages (the one-click sign-in test, the push test) stay in the route table, but a
 // production build must not open them from outside the app: a push message could otherwise send any
 // user to a page that talks to the carrier SDK or reads the push client information.
@@ -10,7 +8,7 @@ const devOnly = new Set(DEV_ONLY_PAGES.map((p) => p.toLowerCase()))
 
 /** A production build: not the dev server, not the sandbox build. */
 export function isProductionBuild(): boolean {
-  return !!import.meta.env?.PROD && !settings.sandbox
+  return !!import.meta.env?.PROD && !__SANDBOX_BUILD__
 }
 
 function decodeAll(text: string): string {

@@ -58,6 +58,8 @@ export const settings = {
   agreementUrl: setting('VITE_AGREEMENT_URL'),
   /** The membership tab's title picture. */
   vipTitlePicture: setting('VITE_VIP_TITLE_PICTURE'),
+  /** The merchant PC console's address, shown on the console home; no default. */
+  merchantPcUrl: setting('VITE_MERCHANT_PC_URL'),
   /** The sandbox build simulates native SDKs through the sandbox server. */
-  sandbox: env.MODE === 'sandbox' || env.MODE === 'test',
+  sandbox: typeof __SANDBOX_BUILD__ === 'boolean' && __SANDBOX_BUILD__,
 }

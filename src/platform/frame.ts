@@ -3,7 +3,6 @@ import { installBackButton } from './back-button'
 import { firstPage, installWebHistory } from './history'
 import * as nav from './nav'
 import { emitPage, reLaunch, topPage } from './nav'
-import { settings } from '@/config/settings'
 import { HOME_TAB } from '@/config/routes'
 import { nextTask } from '@/utils/next-task'
 
@@ -12,7 +11,7 @@ import { nextTask } from '@/utils/next-task'
 export async function startFrame(_app: App): Promise<void> {
   installWebHistory()
   // Browser tests drive navigations that no screen offers yet (an unrouted path, a tab switch to a non-tab).
-  if (settings.sandbox) (window as unknown as { __quonsaNav: typeof nav }).__quonsaNav = nav
+  if (__SANDBOX_BUILD__) (window as unknown as { __quonsaNav: typeof nav }).__quonsaNav = nav
   void installBackButton()
   const first = firstPage()
   // The first page is built in a task of its own, not at the end of the entry's evaluation.

@@ -32,3 +32,10 @@ export function recordsOf(value: unknown, max: number = LIST_CAP): Record<string
   }
   return out
 }
+
+/** A sharer's id from a link: kept only when it is a plain id, so no text of a link reaches the order. */
+export function plainInviteId(v: unknown): string | null {
+  if (typeof v !== 'string' && typeof v !== 'number') return null
+  const text = String(v).trim()
+  return /^[A-Za-z0-9_-]{1,32}$/.test(text) ? text : null
+}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { appPagePath, isAppPagePath, isWebViewAddress, trustedAddress, webViewAddress } from './safe-url'
+import {
+  appPagePath,
+  isAppPagePath,
+  isWebViewAddress,
+  trustedAddress,
+  webViewAddress,
+  appOpenAddress,
+} from './safe-url'
 
 describe('webViewAddress', () => {
   it.each([
@@ -84,5 +91,25 @@ describe('trustedAddress', () => {
 
   it("trusts the app's own settings by default", () => {
     expect(trustedAddress(`${import.meta.env.VITE_APP_PAGES_URL}/html/a.html`)).not.toBeNull()
+  })
+})
+
+describe('appOpenAddress: web addresses and the apps the app opens, nothing else', () => {
+  it.each([
+    ['https://m.example.com/a', 'https://m.example.com/a'],
+    ['taobao://s.click.example/abc', 'taobao://s.click.example/abc'],
+    ['tbopen://m.taobao.com/x', 'tbopen://m.taobao.com/x'],
+    ['weixin://dl/stickers', 'weixin://dl/stickers'],
+    ['weixin://', 'weixin://'],
+    ['javascript:alert(1)', null],
+    ['javascript://%0aalert(1)', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['taobao://a b', null],
+    ['https://bank.example@evil.example/', null],
+    [42, null],
+  ])('%s → %s', (input, expected) => {
+    expect(appOpenAddress(input)).toBe(expected)
   })
 })

@@ -1,4 +1,4 @@
-import { UNSAFE_CHARS, routedUrl } from '@/config/routes'
+import { UNSAFE_CHARS, appConfig, routedUrl } from '@/config/routes'
 import { settings } from '@/config/settings'
 
 // The one place that decides whether an address may be opened. Addresses come from servers and push
@@ -47,6 +47,22 @@ export function webViewAddress(input: unknown): string | null {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
   if (!url.hostname || url.username || url.password) return null
   return url.href
+}
+
+// The apps the app opens by scheme: the marketplace apps, and WeChat for the share steps.
+const APP_SCHEMES = new Set<string>([...appConfig.appSchemes, 'weixin'])
+
+/**
+ * An address the system may be asked to open: a web address as `webViewAddress` takes it, or an
+ * address of one of the apps above ("taobao://…"); null for any other scheme (javascript:, intent:…).
+ */
+export function appOpenAddress(input: unknown): string | null {
+  const web = webViewAddress(input)
+  if (web) return web
+  if (typeof input !== 'string') return null
+  const text = input.trim()
+  const m = /^([a-z][a-z0-9+.-]*):\/\/[^\s\u0000-\u001f]*$/i.exec(text)
+  return m && !UNSAFE_CHARS.test(text) && APP_SCHEMES.has(m[1]!.toLowerCase()) ? text : null
 }
 
 export function isWebViewAddress(input: unknown): boolean {

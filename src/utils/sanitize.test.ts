@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // happy-dom hands DOMPurify empty node names, so this runs in jsdom, closer to a browser.
 import { describe, expect, it } from 'vitest'
+import { settings } from '@/config/settings'
 import { mediaAddress, sanitizeHtml } from './sanitize'
 
 const parse = (html: string) => {
@@ -58,7 +59,7 @@ describe('sanitizeHtml keeps the description and drops what could run or lead aw
     expect(parse(sanitizeHtml(`<p>a<img src="${src}"></p>`)).querySelector('img')).toBeNull()
   })
 
-  it('keeps http and https pictures, loading lazily', () => {
+  it('keeps http(s) pictures, loading lazily; a foreign plain-http one is asked for over https', () => {
     const box = parse(
       sanitizeHtml(
         '<p><img src="http://cdn.example/a.png" width="750"><img src="https://cdn.example/b.png"></p>',
@@ -66,11 +67,36 @@ describe('sanitizeHtml keeps the description and drops what could run or lead aw
     )
     const imgs = [...box.querySelectorAll('img')]
     expect(imgs.map((i) => i.getAttribute('src'))).toEqual([
-      'http://cdn.example/a.png',
+      'https://cdn.example/a.png',
       'https://cdn.example/b.png',
     ])
     expect(imgs.every((i) => i.getAttribute('loading') === 'lazy')).toBe(true)
     expect(imgs[0].getAttribute('width')).toBe('750')
+  })
+
+  it("keeps plain http for a picture of the app's own servers", () => {
+    const own = `${settings.appPagesUrl}/sample/a.png`
+    const img = parse(sanitizeHtml(`<img src="${own}">`)).querySelector('img')
+    expect(img?.getAttribute('src')).toBe(own)
+  })
+
+  it.each([
+    ['a link with credentials', 'https://bank.example@evil.example/'],
+    ['a link with a password', 'https://user:pw@evil.example/'],
+    ['a javascript link', 'javascript:alert(1)'],
+    ['a link with a line break', 'https://a.example/\nx'],
+  ])('takes the address off %s', (_, href) => {
+    const a = parse(sanitizeHtml(`<a href="${href}">x</a>`)).querySelector('a')
+    expect(a?.textContent).toBe('x')
+    expect(a?.hasAttribute('href')).toBe(false)
+  })
+
+  it('keeps a plain web link, opened apart', () => {
+    const a = parse(sanitizeHtml('<a href="https://shop.example/a">x</a>')).querySelector('a')
+    expect([a?.getAttribute('href'), a?.getAttribute('rel')]).toEqual([
+      'https://shop.example/a',
+      'noopener noreferrer',
+    ])
   })
 
   it('takes a protocol-relative picture as https', () => {

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { settingsOrigins, webViewAddress } from './safe-url'
 
 // The one way server markup reaches the screen (goods descriptions, articles). Only the tags and
 // attributes below survive; scripts, event attributes, styles, frames and forms go. Pictures and
@@ -70,16 +71,19 @@ const ATTRIBUTES = [
 const PLAIN_ATTRIBUTES = ['width', 'height', 'colspan', 'rowspan', 'align', 'type', 'controls']
 const MEDIA_ATTRIBUTES = new Set(['src', 'poster'])
 
-const HTTP = /^https?:\/\//i
-
-/** An http(s) media address as written in markup ("//host/…" taken as https), else null. */
+/**
+ * An http(s) media address as written in markup ("//host/…" taken as https), else null. Plain http
+ * is kept only for the app's own servers: the page's policy loads foreign pictures over https alone.
+ */
 export function mediaAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null
   const text = value.trim()
   const absolute = text.startsWith('//') ? `https:${text}` : text
   try {
     const url = new URL(absolute)
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname ? url.href : null
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname) return null
+    if (url.protocol === 'http:' && !settingsOrigins().has(url.origin)) url.protocol = 'https:'
+    return url.href
   } catch {
     return null
   }
@@ -110,8 +114,11 @@ function hook(): void {
       el.setAttribute('controls', '')
       el.setAttribute('preload', 'none')
     } else if (el.tagName === 'A') {
+      // Only a plain web address: one with credentials names another host than it seems to.
       const href = el.getAttribute('href')
-      if (href !== null && !HTTP.test(href.trim())) el.removeAttribute('href')
+      const address = href === null ? null : webViewAddress(href)
+      if (address) el.setAttribute('href', address)
+      else el.removeAttribute('href')
       if (el.hasAttribute('href')) {
         el.setAttribute('target', '_blank')
         el.setAttribute('rel', 'noopener noreferrer')

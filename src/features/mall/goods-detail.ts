@@ -9,7 +9,8 @@ import { chosenAddress, offerDefaultAddress } from '@/features/order/chosen-addr
 import { reportMallFailure } from '@/features/order/failure'
 import type { CartLine } from '@/features/order/cart-line'
 import { couponNames, toGoodsDetail, type MallCouponTag, type MallGoodsDetail } from './goods-detail-data'
-import { buildLine, chooseName, emptyChoice, plainInviteId, type SkuChoice } from './sku-choice'
+import { buildLine, chooseName, emptyChoice, type SkuChoice } from './sku-choice'
+import { plainInviteId } from '@/utils/fields'
 
 // The mall goods detail: loads the goods, its coupons and like, keeps the variant choice for
 // the page's life, and hands the line to the cart or to checkout.

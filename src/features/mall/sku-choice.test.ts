@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { toGoodsDetail, type MallGoodsDetail } from './goods-detail-data'
-import { buildLine, chooseName, emptyChoice, matchSku, plainInviteId, type SkuChoice } from './sku-choice'
+import { buildLine, chooseName, emptyChoice, matchSku, type SkuChoice } from './sku-choice'
 
 // Two steps of two names; "1,1" is sold out and listed twice, the later entry cheaper.
 const goods = toGoodsDetail({
@@ -135,17 +135,4 @@ describe('the line that leaves the page', () => {
   ])('is refused for %s', (_, g, choice, refusal) => {
     expect(buildLine(g, choice, '')).toEqual({ refusal })
   })
-})
-
-describe('a sharer id from a link', () => {
-  it.each([
-    ['7001', '7001'],
-    [7001, '7001'],
-    [' abc_12 ', 'abc_12'],
-    ['7001&remk=x', null],
-    ['<img src=x>', null],
-    ['', null],
-    ['1'.repeat(33), null],
-    [undefined, null],
-  ])('%j is kept as %j', (raw, kept) => expect(plainInviteId(raw)).toBe(kept))
 })

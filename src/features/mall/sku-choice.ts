@@ -59,10 +59,3 @@ export function buildLine(goods: MallGoodsDetail | null, choice: SkuChoice, invi
     },
   }
 }
-
-/** A sharer's id from a link: kept only when it is a plain id, so no text of a link reaches the order. */
-export function plainInviteId(v: unknown): string | null {
-  if (typeof v !== 'string' && typeof v !== 'number') return null
-  const text = String(v).trim()
-  return /^[A-Za-z0-9_-]{1,32}$/.test(text) ? text : null
-}

@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import type { AppInfoPlugin } from './definitions'
 
 export type { AppInfoPlugin, InstalledApp } from './definitions'
@@ -8,7 +7,7 @@ const native = () => import('./native').then((m) => new m.AppInfoNative())
 
 export const AppInfo = registerPlugin<AppInfoPlugin>('QuonsaAppInfo', {
   web: () =>
-    settings.sandbox
+    __SANDBOX_BUILD__
       ? import('./sandbox').then((m) => new m.AppInfoSandbox())
       : import('./web').then((m) => new m.AppInfoWeb()),
   android: native,

@@ -1,12 +1,11 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import type { AppOpenerPlugin } from './definitions'
 
 export type { AppOpenerPlugin } from './definitions'
 
 export const AppOpener = registerPlugin<AppOpenerPlugin>('AppOpener', {
   web: () =>
-    settings.sandbox
+    __SANDBOX_BUILD__
       ? import('./sandbox').then((m) => new m.AppOpenerSandbox())
       : import('./web').then((m) => new m.AppOpenerWeb()),
 })

@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import type { DeviceFacts } from '../device'
 import type { AppleAuthPlugin } from './definitions'
 
@@ -7,7 +6,7 @@ export type { AppleAuthPlugin, AppleFullName, AppleSignIn } from './definitions'
 
 export const AppleAuth = registerPlugin<AppleAuthPlugin>('AppleAuth', {
   web: () =>
-    settings.sandbox
+    __SANDBOX_BUILD__
       ? import('./sandbox').then((m) => new m.AppleAuthSandbox())
       : import('./web').then((m) => new m.AppleAuthWeb()),
 })

@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import { ClipboardWeb } from './web'
 import type { ClipboardPlugin } from './definitions'
 
@@ -9,7 +8,7 @@ const native = () => import('./native').then((m) => new m.ClipboardNative())
 
 export const Clipboard = registerPlugin<ClipboardPlugin>('QuonsaClipboard', {
   // Called at launch: the web side comes with the entry, not one round trip after it.
-  web: settings.sandbox
+  web: __SANDBOX_BUILD__
     ? () => import('./sandbox').then((m) => new m.ClipboardSandbox())
     : new ClipboardWeb(),
   android: native,

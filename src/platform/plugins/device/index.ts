@@ -1,4 +1,3 @@
-import { settings } from '@/config/settings'
 import type { DeviceFactsPlugin } from './definitions'
 
 export type { DeviceFacts, DeviceFactsPlugin } from './definitions'
@@ -7,7 +6,7 @@ export type { DeviceFacts, DeviceFactsPlugin } from './definitions'
 let impl: Promise<DeviceFactsPlugin> | null = null
 
 function load(): Promise<DeviceFactsPlugin> {
-  impl ??= settings.sandbox
+  impl ??= __SANDBOX_BUILD__
     ? import('./sandbox').then((m) => new m.DeviceFactsSandbox())
     : import('./web').then((m) => new m.DeviceFactsWeb())
   return impl

@@ -1,12 +1,11 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import type { LaunchPlugin } from './definitions'
 
 export type { LaunchEvent, LaunchInfo, LaunchPlugin } from './definitions'
 
 export const Launch = registerPlugin<LaunchPlugin>('QuonsaLaunch', {
   web: () =>
-    settings.sandbox
+    __SANDBOX_BUILD__
       ? import('./sandbox').then((m) => new m.LaunchSandbox())
       : import('./web').then((m) => new m.LaunchWeb()),
 })

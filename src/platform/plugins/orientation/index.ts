@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import { OrientationWeb } from './web'
 import type { OrientationPlugin } from './definitions'
 
@@ -7,7 +6,7 @@ export type { OrientationLockType, OrientationPlugin } from './definitions'
 
 export const ScreenOrientation = registerPlugin<OrientationPlugin>('ScreenOrientation', {
   // Called at launch: the web side comes with the entry, not one round trip after it.
-  web: settings.sandbox
+  web: __SANDBOX_BUILD__
     ? () => import('./sandbox').then((m) => new m.OrientationSandbox())
     : new OrientationWeb(),
 })

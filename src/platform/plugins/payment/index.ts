@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import type { PaymentPlugin } from './definitions'
 
 export type { PaymentPlugin, PayOptions, PayOutcome, PayProvider, PayResult } from './definitions'
@@ -7,7 +6,7 @@ export type { PaymentPlugin, PayOptions, PayOutcome, PayProvider, PayResult } fr
 // On a phone the native side drives the provider's SDK; a browser has neither provider.
 export const Payment = registerPlugin<PaymentPlugin>('QuonsaPayment', {
   web: () =>
-    settings.sandbox
+    __SANDBOX_BUILD__
       ? import('./sandbox').then((m) => new m.PaymentSandbox())
       : import('./web').then((m) => new m.PaymentWeb()),
 })

@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import type { PhoneAuthPlugin } from './definitions'
 
 export { ONE_CLICK_SUCCESS } from './definitions'
@@ -16,7 +15,7 @@ export type {
 // The native side is the carrier's one-click SDK.
 export const PhoneAuth = registerPlugin<PhoneAuthPlugin>('PhoneAuth', {
   web: () =>
-    settings.sandbox
+    __SANDBOX_BUILD__
       ? import('./sandbox').then((m) => new m.PhoneAuthSandbox())
       : import('./web').then((m) => new m.PhoneAuthWeb()),
 })

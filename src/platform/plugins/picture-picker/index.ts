@@ -1,12 +1,11 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import type { PicturePickerPlugin } from './definitions'
 
 export type { PickedPicture, PickPicturesOptions, PicturePickerPlugin } from './definitions'
 
 export const PicturePicker = registerPlugin<PicturePickerPlugin>('PicturePicker', {
   web: () =>
-    settings.sandbox
+    __SANDBOX_BUILD__
       ? import('./sandbox').then((m) => new m.PicturePickerSandbox())
       : import('./web').then((m) => new m.PicturePickerWeb()),
 })

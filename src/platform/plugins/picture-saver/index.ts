@@ -1,12 +1,11 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import type { PictureSaverPlugin } from './definitions'
 
 export type { PictureSaverPlugin, SavePictureOptions } from './definitions'
 
 export const PictureSaver = registerPlugin<PictureSaverPlugin>('PictureSaver', {
   web: () =>
-    settings.sandbox
+    __SANDBOX_BUILD__
       ? import('./sandbox').then((m) => new m.PictureSaverSandbox())
       : import('./web').then((m) => new m.PictureSaverWeb()),
 })

@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import { PushWeb } from './web'
 import type { PushPlugin } from './definitions'
 
@@ -7,5 +6,5 @@ export type { LocalNotificationOptions, PushEvent, PushMessage, PushPlugin } fro
 
 export const Push = registerPlugin<PushPlugin>('Push', {
   // Called at launch: the web side comes with the entry, not one round trip after it.
-  web: settings.sandbox ? () => import('./sandbox').then((m) => new m.PushSandbox()) : new PushWeb(),
+  web: __SANDBOX_BUILD__ ? () => import('./sandbox').then((m) => new m.PushSandbox()) : new PushWeb(),
 })

@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import type { UpdateDialogPlugin } from './definitions'
 
 export type {
@@ -11,7 +10,7 @@ export type {
 
 export const UpdateDialog = registerPlugin<UpdateDialogPlugin>('UpdateDialog', {
   web: () =>
-    settings.sandbox
+    __SANDBOX_BUILD__
       ? import('./sandbox').then((m) => new m.UpdateDialogSandbox())
       : import('./web').then((m) => new m.UpdateDialogWeb()),
 })

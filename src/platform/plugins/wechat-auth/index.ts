@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import type { WechatAuthPlugin } from './definitions'
 
 export type { WechatAuthPlugin, WechatIdentity, WechatProfile, WechatUserInfo } from './definitions'
@@ -7,7 +6,7 @@ export type { WechatAuthPlugin, WechatIdentity, WechatProfile, WechatUserInfo } 
 // The native side is the WeChat open SDK.
 export const WechatAuth = registerPlugin<WechatAuthPlugin>('WechatAuth', {
   web: () =>
-    settings.sandbox
+    __SANDBOX_BUILD__
       ? import('./sandbox').then((m) => new m.WechatAuthSandbox())
       : import('./web').then((m) => new m.WechatAuthWeb()),
 })

@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core'
-import { settings } from '@/config/settings'
 import type { WechatSharePlugin } from './definitions'
 
 export type {
@@ -13,7 +12,7 @@ export type {
 
 export const WechatShare = registerPlugin<WechatSharePlugin>('WechatShare', {
   web: () =>
-    settings.sandbox
+    __SANDBOX_BUILD__
       ? import('./sandbox').then((m) => new m.WechatShareSandbox())
       : import('./web').then((m) => new m.WechatShareWeb()),
 })
