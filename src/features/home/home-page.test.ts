@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { Ask } from '@/api/ask'
-import type { PageAlive } from '@/composables/usePageAlive'
+import { livingPage } from '@/test/page-alive'
 import { endpoints } from '@/config/endpoints'
 import { useHomePage } from './home-page'
 
@@ -13,15 +13,7 @@ vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), .
 // The home tab's own requests go through the flow's options: a test sees each one, none reaches a
 // server, and a refused navigation list says why.
 
-const life: PageAlive = {
-  alive: () => true,
-  guard: (w) => w,
-  after: () => () => undefined,
-  every: () => () => undefined,
-  endAll: () => undefined,
-  listen: () => () => undefined,
-  onEnd: () => undefined,
-}
+const life = livingPage
 const auth = { check: vi.fn(), start: vi.fn(), barShown: ref(false), running: ref(false) }
 
 function homeWith(answers: Record<string, unknown> = {}) {
