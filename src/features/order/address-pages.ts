@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { useOneAtATime } from '@/composables/useOneAtATime'
 import { mallApi } from '@/api/mall'
 import { usePageAlive } from '@/composables/usePageAlive'
 import { navigateBack, setNavigationBarTitle } from '@/platform/nav'
@@ -61,7 +62,8 @@ const BACK_AFTER_TOAST = 1200
 export function useAddressForm(options: AddressFormOptions = {}) {
   const asks = { ...addressFormRequests, ...options, after: options.after ?? usePageAlive().after }
   const form = ref<AddressForm>(emptyForm())
-  const busy = ref(false)
+  const requests = useOneAtATime()
+  const busy = requests.busy
   const editing = ref(false)
 
   function load(query: Record<string, string>): void {
@@ -87,28 +89,26 @@ export function useAddressForm(options: AddressFormOptions = {}) {
     done: () => void,
     success: string,
   ) {
-    if (busy.value) return
-    busy.value = true
-    let sent = false
-    try {
-      const answer = await showModal(question)
-      if (!answer.confirm) return
-      showLoading({ title: loading, mask: true })
-      try {
-        await send()
-      } catch (e) {
-        hideLoading()
-        reportMallFailure(e)
-        return
-      }
-      sent = true
-      done()
-      showToast({ title: success, icon: 'success' })
-      asks.after(BACK_AFTER_TOAST, () => void navigateBack())
-    } finally {
+    await requests.run(
+      async () => {
+        const answer = await showModal(question)
+        if (!answer.confirm) return false
+        showLoading({ title: loading, mask: true })
+        try {
+          await send()
+        } catch (e) {
+          hideLoading()
+          reportMallFailure(e)
+          return false
+        }
+        done()
+        showToast({ title: success, icon: 'success' })
+        asks.after(BACK_AFTER_TOAST, () => void navigateBack())
+        return true
+      },
       // After a success the form stays busy: it is on its way back.
-      if (!sent) busy.value = false
-    }
+      (sent) => sent,
+    )
   }
 
   async function save(): Promise<void> {
