@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, currentPath, topPage } from './support'
+import { test, expect, openApp, currentPath, topPage, type Sandbox } from './support'
 import { mainUser, plainUser, userRecord } from '../sandbox/fixtures/users'
 
 // The channel home and the hot ranking against the sandbox.
@@ -18,6 +18,156 @@ const cell = (list: ReturnType<Page['locator']>, i: number) =>
 async function toListEnd(list: ReturnType<Page['locator']>) {
   await list.locator('.channel-feed').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
+
+/** A touch drag down inside the list of a swipe page: the pull-to-refresh. */
+async function pullDown(page: Page, distance = 200) {
+  const cdp = await page.context().newCDPSession(page)
+  const from = { x: 180, y: 420 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 180, y: from.y + (distance * i) / 12 }],
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.describe('the channel home', () => {
+  const HOME = 'pages/index/index'
+  const TAB_GOODS = '/api/get/fp/get_tab_goods'
+  const LIST = '/api/get/good/listgoods'
+  const queries = async (sandbox: Sandbox, path: string) => (await sandbox.requests(path)).map((r) => r.query)
+  const channel = (page: Page, name: string) => pageOf(page, 'channel', name)
+  const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
+
+  test('signed out: "未登录!" on goods and the bar, no user requests, topics without cid', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, HOME)
+    const first = channel(page, '首页')
+    await expect(count(first)).toHaveAttribute('data-count', '10')
+    await expect(first.locator('.channel-blocks__topic')).toHaveCount(4)
+    await first.locator('.media-list').first().click()
+    await expect(toast(page, '未登录!')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '淘宝授权(一键授权)' }).click()
+    await expect(toast(page, '未登录!')).toBeVisible()
+    expect(await currentPath(page)).toBe(HOME)
+    expect(await queries(sandbox, '/api/get/fp/get-tb-topic-list')).toEqual([{}])
+    expect(await sandbox.requests('/api/get/user/getData')).toEqual([])
+    expect(await sandbox.requests('/api/user/totalCommission')).toEqual([])
+    expect(await sandbox.requests('/api/get/set_page/getData')).toHaveLength(1)
+  })
+
+  test('unauthorised: the bar starts the code flow with the OAuth address', async ({ page, sandbox }) => {
+    await openApp(page, HOME, { user: userRecord(plainUser) })
+    await channel(page, '首页').locator('.media-list').first().click()
+    await expect(toast(page, '未授权!')).toBeVisible()
+    await expect(topPage(page).getByTestId('channel-badge')).toHaveText('3')
+    await topPage(page).getByRole('button', { name: '淘宝授权(一键授权)' }).click()
+    await expect
+      .poll(async () => (await sandbox.calls('marketplace')).map((c) => c.method))
+      .toContain('BCGetCoupons')
+    const opened = (await sandbox.calls('marketplace')).find((c) => c.method === 'BCGetCoupons')
+    const url = new URL((opened?.args as { url: string }).url)
+    expect(url.pathname).toMatch(/\/authorize$/)
+    expect([...url.searchParams.keys()]).toEqual([
+      'response_type',
+      'client_id',
+      'redirect_uri',
+      'state',
+      'view',
+    ])
+    expect(url.searchParams.get('response_type')).toBe('code')
+    expect(url.searchParams.get('state')).toBe(plainUser.phone)
+    expect(url.searchParams.get('redirect_uri')).toMatch(/\/html\/code\.html$/)
+    expect(await queries(sandbox, '/api/get/fp/get-tb-topic-list')).toEqual([{ cid: '' }])
+  })
+
+  test('an authorised user: no bar, a goods tap opens the detail of its item', async ({ page }) => {
+    await openApp(page, HOME, { user: userRecord(mainUser) })
+    const first = channel(page, '首页')
+    await expect(count(first)).toHaveAttribute('data-count', '10')
+    await expect(topPage(page).getByRole('button', { name: '淘宝授权(一键授权)' })).toHaveCount(0)
+    await first.locator('.media-list').first().click()
+    await expect.poll(() => currentPath(page)).toBe('pages/common/goods-detail')
+    expect(await page.evaluate(() => location.hash)).toMatch(/id=\d+/)
+  })
+
+  test('a grid entry of 女装 opens the keyword results with "女"', async ({ page }) => {
+    await openApp(page, HOME, { user: userRecord(mainUser) })
+    await tab(page, '女装').click()
+    const women = channel(page, '女装')
+    await expect(count(women)).toHaveAttribute('data-count', '10')
+    await women.getByRole('button', { name: '裤子' }).click()
+    await expect.poll(() => currentPath(page)).toBe('pages/tabPage/tabGoods')
+    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('type=裤子女')
+  })
+
+  test('sort changes ask page 0 in each sort; later pages keep the type and sort', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, HOME, { user: userRecord(mainUser) })
+    await tab(page, '母婴').click()
+    const baby = channel(page, '母婴')
+    await expect(count(baby)).toHaveAttribute('data-count', '10')
+    const sales = baby.getByRole('button', { name: /销量/ })
+    for (const mark of ['2', '1', '2']) {
+      await sales.click()
+      await expect(sales).toHaveAttribute('data-mark', mark)
+    }
+    await expect
+      .poll(async () => (await queries(sandbox, LIST)).map((q) => [q.page, q.sort ?? '']))
+      .toEqual([
+        ['0', ''],
+        ['0', 'total_sales_des'],
+        ['0', 'total_sales_asc'],
+        ['0', 'total_sales_des'],
+      ])
+    await toListEnd(baby)
+    await expect(count(baby)).toHaveAttribute('data-count', '20')
+    expect((await queries(sandbox, LIST)).at(-1)).toMatchObject({
+      page: '1',
+      type: '母婴',
+      sort: 'total_sales_des',
+    })
+  })
+
+  test('pages follow one another and a pull refreshes from the first page', async ({ page, sandbox }) => {
+    await openApp(page, HOME, { user: userRecord(mainUser) })
+    const first = channel(page, '首页')
+    await expect(count(first)).toHaveAttribute('data-count', '10')
+    await toListEnd(first)
+    await expect(count(first)).toHaveAttribute('data-count', '20')
+    await toListEnd(first)
+    await expect(count(first)).toHaveAttribute('data-count', '30')
+    expect((await queries(sandbox, TAB_GOODS)).map((q) => [q.page, q.type])).toEqual([
+      ['0', '首页'],
+      ['1', '首页'],
+      ['2', '首页'],
+    ])
+    // Only rows near the screen are drawn.
+    expect(await first.locator('.media-list').count()).toBeLessThan(20)
+
+    await first.locator('.channel-feed').evaluate((el) => el.scrollTo({ top: 0 }))
+    await pullDown(page)
+    await expect(first.locator('.van-pull-refresh__head')).toContainText('已刷新')
+    await expect(count(first)).toHaveAttribute('data-count', '10')
+    expect((await queries(sandbox, TAB_GOODS)).at(-1)).toMatchObject({ page: '0', type: '首页' })
+    expect(await queries(sandbox, '/api/get/fp/get-tb-topic-list')).toHaveLength(2)
+  })
+
+  test('a failed topic list keeps the first channel goods', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: '/api/get/fp/get-tb-topic-list', status: 500 })
+    await openApp(page, HOME, { user: userRecord(mainUser) })
+    const first = channel(page, '首页')
+    await expect(count(first)).toHaveAttribute('data-count', '10')
+    await expect(first.locator('.channel-blocks__topic')).toHaveCount(0)
+    await expect(first.getByRole('button', { name: '9.9元', exact: true })).toBeVisible()
+  })
+})
 
 test.describe('the hot ranking', () => {
   const RANKING = '/api/get/fp/get-ranking-list'

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, currentPath, topPage, type Sandbox } from './support'
+import { layoutShift, watchLayoutShift } from './layout-shift'
 import { BACKEND_PATHS } from '../src/config/endpoint-paths'
 import { mainUser, plainUser, userRecord } from '../sandbox/fixtures/users'
 import { incomeSummary } from '../sandbox/fixtures/backend'
@@ -17,14 +18,44 @@ async function sent(sandbox: Sandbox, key: keyof typeof BACKEND_PATHS) {
   }))
 }
 
+/** A finger drawn across the element by dx pixels, as the swiper hears it. */
+async function swipe(page: Page, testId: string, dx: number) {
+  await topPage(page)
+    .getByTestId(testId)
+    .evaluate(async (el, dx) => {
+      const r = el.getBoundingClientRect()
+      const y = r.top + 40
+      const x0 = r.left + r.width / 2
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      const fire = (type: string, x: number, down: boolean) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            touches: down ? [touch(x)] : [],
+            targetTouches: down ? [touch(x)] : [],
+            changedTouches: [touch(x)],
+            bubbles: true,
+            cancelable: true,
+          }),
+        )
+      fire('touchstart', x0, true)
+      for (let k = 1; k <= 6; k++) {
+        fire('touchmove', x0 + (dx * k) / 6, true)
+        await new Promise((r) => setTimeout(r, 16))
+      }
+      fire('touchend', x0 + dx, false)
+    }, dx)
+}
+
 test.beforeEach(async ({ sandbox }) => {
   await sandbox.reset()
 })
 
-test('the income page shows the figures once and opens the order board from its title bar', async ({
+test('the income page shows the figures once, without moving, and opens the order board from its title bar', async ({
   page,
   sandbox,
 }) => {
+  await sandbox.fault({ path: api('GET_myIncome'), delayMs: 600 })
+  await watchLayoutShift(page)
   await openApp(page, 'pages/user/revenue', signedIn(mainUser))
   const s = incomeSummary(mainUser.id)
   const p = topPage(page)
@@ -36,6 +67,7 @@ test('the income page shows the figures once and opens the order board from its 
     `上月结算预估收入${s.agoMonthCommissionSettlement}`,
   )
   expect(await sent(sandbox, 'GET_myIncome')).toEqual([{ id: String(mainUser.id) }])
+  expect(await layoutShift(page, 300)).toBeLessThanOrEqual(0.02)
 
   await p.getByRole('button', { name: '明细' }).tap()
   await expect.poll(() => currentPath(page)).toBe('pages/user/board')
@@ -76,11 +108,19 @@ test('the board follows its owner tabs, status tabs and channel strip', async ({
   await expect(b.getByTestId('board-empty')).toHaveText('暂无自营商城订单')
   await expect(cards).toHaveCount(0)
 
+  await swipe(page, 'board-page-1', 250)
+  await expect(b.getByRole('button', { name: '淘宝', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  await expect(cards).toHaveCount(2)
+  expect(await sent(sandbox, 'GET_myOrder')).toHaveLength(2)
+  await swipe(page, 'board-page-0', -250)
+  await expect(b.getByTestId('board-empty')).toHaveText('暂无自营商城订单')
+  expect(await sent(sandbox, 'GET_myOrder')).toHaveLength(2)
+
   await b.getByRole('tab', { name: '团队订单' }).tap()
   await b.getByRole('button', { name: '淘宝', exact: true }).tap()
   await expect(cards.first()).toContainText('你的团队成员')
   expect((await sent(sandbox, 'GET_teamOrder')).at(-1)).toEqual({ id: String(mainUser.id), type: '1' })
-  expect(await sent(sandbox, 'GET_myOrder')).toHaveLength(1)
+  expect(await sent(sandbox, 'GET_myOrder')).toHaveLength(2)
 
   const firstTeam = await b.getByTestId('order-card').first().textContent()
   await b.getByTestId('order-card').first().getByRole('button', { name: '复制' }).first().tap()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, currentPath, topPage, type Sandbox } from './support'
+import { test, expect, openApp, currentPath, topPage, PNG, type Sandbox } from './support'
 import { layoutShift, watchLayoutShift } from './layout-shift'
 import { mainUser, userRecord } from '../sandbox/fixtures/users'
 import { convertedLink, itemIndex, momentsPage } from '../sandbox/fixtures/rebate-goods'
@@ -405,7 +405,41 @@ test.describe('the publish form', () => {
   const PUBLISH = 'pages/publish/publish'
   // The sandbox's pages server on this run's moved port, which the fixtures' addresses do not know.
   const pages = `http://127.0.0.1:${8009 + Number(process.env.E2E_PORT_OFFSET ?? 0)}`
-  const picture = (n: number) => ({ url: `${pages}/sample/publish-${n}.svg`, name: `p${n}.svg` })
+  const picture = (n: number) => ({ url: `${pages}/sample/publish-${n}.png`, name: `p${n}.png` })
+
+  test("the browser's own picture chooser: a photo goes out, an SVG is refused and said", async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, PUBLISH, signedIn)
+    const choose = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+      const chooser = page.waitForEvent('filechooser')
+      await topPage(page).getByRole('button', { name: '添加图片' }).tap()
+      await (await chooser).setFiles(files)
+    }
+    await choose([
+      {
+        name: 'drawing.svg',
+        mimeType: 'image/svg+xml',
+        buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      },
+    ])
+    await expect(topPage(page).getByTestId('publish-picture')).toHaveCount(1)
+    await topPage(page).getByRole('textbox').fill('拍的照片')
+    await topPage(page).getByRole('button', { name: '提交' }).tap()
+    await expect(toast(page)).toHaveText('只能上传 JPG、PNG、WebP 或 GIF 格式的图片')
+    expect(await sandbox.requests('/api/moment/moments')).toHaveLength(0)
+
+    await topPage(page).getByRole('button', { name: '删除图片1' }).tap()
+    await expect(topPage(page).getByTestId('publish-picture')).toHaveCount(0)
+    await choose([{ name: 'photo.png', mimeType: 'image/png', buffer: PNG }])
+    await expect(topPage(page).getByTestId('publish-picture')).toHaveCount(1)
+    await topPage(page).getByRole('button', { name: '提交' }).tap()
+    await expect(toast(page)).toHaveText('发布成功')
+    const body = String((await sandbox.requests('/api/moment/moments'))[0]!.body)
+    expect(body).toMatch(/name="image-0"; filename="image-0\.(png|jpg)"/)
+    expect(body).toContain('name="text"\r\n\r\n拍的照片')
+  })
 
   test('an empty text is refused; a post goes out with its pictures for the signed-in user', async ({
     page,

@@ -1,6 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import type { LoggedRequest } from '../sandbox/state'
 
+/** One white pixel: what a picture chooser hands over in the tests (uploads take raster pictures only). */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+  'base64',
+)
+
 // Talks to the sandbox's control API: reset, faults, the requests it saw, scripted device answers.
 export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8090/__sandbox'
 

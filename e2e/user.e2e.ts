@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, currentPath, topPage } from './support'
+import { test, expect, openApp, currentPath, topPage, PNG } from './support'
 import { watchLayoutShift, layoutShift } from './layout-shift'
 import {
   mainUser,
@@ -329,7 +329,7 @@ test.describe('profile', () => {
     await openApp(page, 'pages/user/my_info', signedIn(mainUser))
     await topPage(page)
       .locator('input[type=file]')
-      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('png') })
+      .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
     await expect(toast(page)).toContainText('上传成功！')
     const saved = await sandbox.requests('/api/get/user/upload_headImg')
     expect(saved).toHaveLength(1)
@@ -339,6 +339,19 @@ test.describe('profile', () => {
     expect((await stored(page, 'user')).user.avatar).toBe(address)
     const upload = await sandbox.requests('/cloud/upload')
     expect(String(upload[0].body)).toMatch(new RegExp(`avatar-${mainUser.id}-\\d+-[0-9a-f]+\\.png`))
+  })
+
+  test('an SVG avatar is refused with the reason and nothing is uploaded', async ({ page, sandbox }) => {
+    await openApp(page, 'pages/user/my_info', signedIn(mainUser))
+    await topPage(page)
+      .locator('input[type=file]')
+      .setInputFiles({
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      })
+    await expect(toast(page)).toContainText('只能上传 JPG、PNG、WebP 或 GIF 格式的图片')
+    expect(await sandbox.requests('/cloud/upload')).toEqual([])
   })
 
   test('the authorisation switch shows what the server did', async ({ page, sandbox }) => {
@@ -367,9 +380,21 @@ test.describe('profile', () => {
     await expect(sw).toHaveAttribute('aria-checked', 'false')
   })
 
-  test('sign-out empties the session and keeps the flags', async ({ page, sandbox }) => {
+  test("sign-out empties the session and the user's own data, and keeps the device's flags", async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.script({ plugin: 'push', method: 'getClientId', answer: { clientId: 'cid-42' } })
-    await openTab(page, signedIn(mainUser, { tbsqFlag: true, loginFlag: true, invitecode: 'QS7K2MA' }))
+    await openTab(
+      page,
+      signedIn(mainUser, {
+        tbsqFlag: true,
+        loginFlag: true,
+        invitecode: 'QS7K2MA',
+        historysearch: ['面膜'],
+        mallsearchhistory: ['牙刷'],
+      }),
+    )
     await tab(page).getByTestId('user-settings').click()
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     await expect.poll(() => currentPath(page)).toBe('pages/index/user')
@@ -383,7 +408,11 @@ test.describe('profile', () => {
     expect(life).toMatchObject({ vuex_token: '', vuex_hasLogin: false, vuex_user: '' })
     expect(await stored(page, 'tbsqFlag')).toBe(true)
     expect(await stored(page, 'loginFlag')).toBe(true)
-    expect(await stored(page, 'invitecode')).toBe('QS7K2MA')
+    // The next user of the phone finds nothing of this one.
+    expect(await stored(page, 'invitecode')).toBeUndefined()
+    expect(await stored(page, 'historysearch')).toBeUndefined()
+    expect(await stored(page, 'mallsearchhistory')).toBeUndefined()
+    expect(life.vuex_cars).toEqual([])
     await expect
       .poll(async () => (await sandbox.requests('/api/post/user/del_cid')).map((r) => r.query.cid))
       .toEqual(['cid-42'])
@@ -401,7 +430,7 @@ test.describe('feedback', () => {
     const files = ['a', 'b', 'c'].map((n) => ({
       name: `${n}.png`,
       mimeType: 'image/png',
-      buffer: Buffer.from(n),
+      buffer: PNG,
     }))
     await p.locator('input[type=file]').setInputFiles(files)
     await p.getByRole('button', { name: '提交' }).click()

@@ -69,7 +69,17 @@ const ownAddress = (server: http.Server, host: string) => ({
   port: (server.address() as AddressInfo).port,
 })
 
-function send(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+function send(
+  res: http.ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  if (body instanceof Uint8Array) {
+    res.writeHead(status, { 'Content-Type': 'application/octet-stream', ...headers })
+    res.end(body)
+    return
+  }
   const text = typeof body === 'string' ? body : JSON.stringify(body ?? null)
   res.writeHead(status, {
     'Content-Type':

@@ -1,4 +1,6 @@
 import { fields, ok, type Router } from '../core'
+import { MALL_PATHS } from '../../src/config/endpoint-paths'
+import { mallRequestPath } from './mall'
 import { mallCategories, mallGoods, mallOk, pagedList } from '../fixtures/mall'
 import { goodsOptions, pointsGoods } from '../fixtures/mall-browse'
 
@@ -41,5 +43,5 @@ export function goodsList(f: Record<string, unknown>) {
 }
 
 export function register(router: Router): void {
-  router.post('mall', '/qvMall/api/Goods/list', (req) => ok(mallOk(goodsList(fields(req)))))
+  router.post('mall', mallRequestPath(MALL_PATHS.GoodsList), (req) => ok(mallOk(goodsList(fields(req)))))
 }

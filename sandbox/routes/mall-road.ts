@@ -1,4 +1,5 @@
 import { ok, type SandboxResponse } from '../core'
+import { MALL_PATHS } from '../../src/config/endpoint-paths'
 import {
   addresses,
   cartLines,
@@ -218,9 +219,9 @@ export function createMallRoad(): Record<string, Op> {
   }
 
   return {
-    '/Center/myCars': () => answer(cart),
-    '/Center/addCars': addCars,
-    '/Center/delCars': (f) => {
+    [MALL_PATHS.myCars]: () => answer(cart),
+    [MALL_PATHS.addCars]: addCars,
+    [MALL_PATHS.delCars]: (f) => {
       const ids = new Set(
         text(f.ids)
           .split(',')
@@ -231,21 +232,21 @@ export function createMallRoad(): Record<string, Op> {
       cart = cart.filter((l) => !ids.has(String(l.id)))
       return answer(null)
     },
-    '/Address/addressList': () => answer(book),
-    '/Address/getAddress': (f) => {
+    [MALL_PATHS.AddressList]: () => answer(book),
+    [MALL_PATHS.AddressDetail]: (f) => {
       const a = findAddress(f.id)
       return a ? answer(a) : fail('地址不存在')
     },
-    '/Address/getSelectAddr': () => answer(book.find((a) => a.status === 1) ?? ''),
-    '/Address/addressSave': saveAddress,
-    '/Address/delAddress': (f) => {
+    [MALL_PATHS.getSelectAddr]: () => answer(book.find((a) => a.status === 1) ?? ''),
+    [MALL_PATHS.saveAddress]: saveAddress,
+    [MALL_PATHS.delAddress]: (f) => {
       if (!findAddress(f.id)) return fail('地址不存在')
       book = book.filter((a) => String(a.id) !== text(f.id))
       return answer(null)
     },
-    '/Orders/doPay': doPay,
-    '/Orders/orderList': orderList,
-    '/Orders/orderDetail': (f) => {
+    [MALL_PATHS.doPay]: doPay,
+    [MALL_PATHS.orderList]: orderList,
+    [MALL_PATHS.detailOrder]: (f) => {
       const o = allOrders().find((x) => String(x.id) === text(f.id))
       return o ? answer(o) : fail('订单不存在')
     },

@@ -1,4 +1,5 @@
 import { fields, ok, type Router, type SandboxResponse } from '../core'
+import { MALL_PATHS, UPLOAD_PATHS } from '../../src/config/endpoint-paths'
 import {
   addresses,
   afterSaleDetail,
@@ -55,27 +56,27 @@ const done = () => answer(null)
 const MALL_TOKEN = /^sandbox-mall-\d+$/
 
 /** Operations anyone may call; every other one needs a mall token. */
-const PUBLIC = new Set([
-  '/PlugCenter/getVersion',
-  '/PlugCenter/getMagic',
-  '/Basi/homeList',
-  '/Basi/actList',
-  'Basi/noticeList',
-  'Basi/noticeDetail',
-  '/Basi/login',
-  '/Basi/wxLogin',
-  '/Basi/getPhone',
-  '/Goods/list',
-  '/Goods/categories',
-  '/Goods/detail',
-  '/Goods/parameters',
-  '/Seckill/list',
-  '/Seckill/times',
-  '/Coupon/list',
-  '/Orders/gtCommentOrder',
-  '/Orders/getExpressCompany',
-  '/Business/businessLogin',
-  '/VipHomeFl/homeFlList',
+const PUBLIC = new Set<string>([
+  MALL_PATHS.getVersion,
+  MALL_PATHS.getHomeMagic,
+  MALL_PATHS.homeList,
+  MALL_PATHS.actList,
+  MALL_PATHS.Announcement,
+  MALL_PATHS.AnnounceDetail,
+  MALL_PATHS.userLogin,
+  MALL_PATHS.doLogin,
+  MALL_PATHS.getPhone,
+  MALL_PATHS.GoodsList,
+  MALL_PATHS.categories,
+  MALL_PATHS.detail,
+  MALL_PATHS.parameters,
+  MALL_PATHS.seckillList,
+  MALL_PATHS.times,
+  MALL_PATHS.couponList,
+  MALL_PATHS.getEvaluate,
+  MALL_PATHS.OrdersgetExpressCompany,
+  MALL_PATHS.getbusinessLogin,
+  MALL_PATHS.VipHomeFlhomeFlList,
 ])
 
 function goodsList(f: Fields) {
@@ -117,80 +118,82 @@ const byId =
 
 /** Every operation by its path, as the client names it. */
 export const MALL_ROUTES: Record<string, Op> = {
-  '/PlugCenter/getVersion': () => answer(versionInfo),
-  '/PlugCenter/getMagic': () => answer(mallHome.magicList),
-  '/Basi/homeList': () => answer(mallHome),
-  '/Basi/actList': () => answer(mallHome.actList),
-  'Basi/noticeList': () => answer(notices.map(({ id, title, createTime }) => ({ id, title, createTime }))),
-  'Basi/noticeDetail': byId((id) => notices.find((n) => String(n.id) === text(id)), '公告'),
-  '/Basi/login': userLogin,
-  '/Basi/wxLogin': (f) => (text(f.code) ? answer(mallLogin(wechatMember)) : fail(500, '微信登录失败')),
-  '/Basi/getPhone': () => answer(''),
-  '/Basi/myState': () => answer(myState),
-  '/Goods/list': goodsList,
-  '/Goods/categories': () => answer(mallCategories),
-  '/Goods/detail': (f) => {
+  [MALL_PATHS.getVersion]: () => answer(versionInfo),
+  [MALL_PATHS.getHomeMagic]: () => answer(mallHome.magicList),
+  [MALL_PATHS.homeList]: () => answer(mallHome),
+  [MALL_PATHS.actList]: () => answer(mallHome.actList),
+  [MALL_PATHS.Announcement]: () =>
+    answer(notices.map(({ id, title, createTime }) => ({ id, title, createTime }))),
+  [MALL_PATHS.AnnounceDetail]: byId((id) => notices.find((n) => String(n.id) === text(id)), '公告'),
+  [MALL_PATHS.userLogin]: userLogin,
+  [MALL_PATHS.doLogin]: (f) => (text(f.code) ? answer(mallLogin(wechatMember)) : fail(500, '微信登录失败')),
+  [MALL_PATHS.getPhone]: () => answer(''),
+  [MALL_PATHS.myState]: () => answer(myState),
+  [MALL_PATHS.GoodsList]: goodsList,
+  [MALL_PATHS.categories]: () => answer(mallCategories),
+  [MALL_PATHS.detail]: (f) => {
     const g = findMallGoods(f.goodId)
     return g ? answer(goodsDetail(g)) : fail(500, '商品不存在')
   },
-  '/Goods/isLike': (f) => answer(text(f.goodId) === String(mallGoods[0].id)),
-  '/Goods/doLike': done,
-  '/Goods/parameters': () => answer(goodsParameters),
-  '/Seckill/list': () => answer(pagedList(mallGoods.slice(0, 6), 1, 10)),
-  '/Seckill/times': () => answer(seckillTimes),
-  '/Coupon/list': () => answer(mallCoupons),
-  '/Coupon/doLQ': done,
-  '/Coupon/myList': () => answer(mallCoupons.filter((c) => c.isLq === 1)),
-  '/Coupon/loadCounp': (f) => {
+  [MALL_PATHS.isLike]: (f) => answer(text(f.goodId) === String(mallGoods[0].id)),
+  [MALL_PATHS.doLike]: done,
+  [MALL_PATHS.parameters]: () => answer(goodsParameters),
+  [MALL_PATHS.seckillList]: () => answer(pagedList(mallGoods.slice(0, 6), 1, 10)),
+  [MALL_PATHS.times]: () => answer(seckillTimes),
+  [MALL_PATHS.couponList]: () => answer(mallCoupons),
+  [MALL_PATHS.doLQ]: done,
+  [MALL_PATHS.myCoupon]: () => answer(mallCoupons.filter((c) => c.isLq === 1)),
+  [MALL_PATHS.loadCounp]: (f) => {
     const price = Number(f.price) || 0
     return answer(mallCoupons.filter((c) => c.isEnd === 0 && c.usePrice <= price))
   },
-  '/Orders/doPay': (f) =>
+  [MALL_PATHS.doPay]: (f) =>
     text(f.addressId) ? answer(payData(mallOrders[0].id, f.paymethod)) : fail(500, '请选择收货地址'),
-  '/Orders/repay': (f) =>
+  [MALL_PATHS.repay]: (f) =>
     findOrder(f.id) ? answer(payData(Number(f.id), f.paymethod)) : fail(500, '订单不存在'),
-  '/Orders/orderList': (f) => answer(pagedList(ordersByFilter(f.status), f.current, f.size)),
-  '/Orders/orderDetail': byId(findOrder, '订单'),
-  '/Orders/delOrder': done,
-  '/Orders/qrOrder': done,
-  '/Orders/aplyRe': done,
-  '/Orders/orderNums': () => answer(orderCounts),
-  '/Orders/myCommentOrder': () => answer(pagedList(goodsReviews.list, 1, 10)),
-  '/Orders/doCommentOrder': done,
-  '/Orders/commentOrderPage': (f) => answer(findOrder(f.id) ?? mallOrders[3]),
-  '/Orders/gtCommentOrder': () => answer(goodsReviews),
-  '/Orders/getExpress': () => answer(traceEntries),
-  '/Orders/getExpress1': () => answer(traceEntries),
-  '/Orders/getExpressCompany': (f) =>
+  [MALL_PATHS.orderList]: (f) => answer(pagedList(ordersByFilter(f.status), f.current, f.size)),
+  [MALL_PATHS.detailOrder]: byId(findOrder, '订单'),
+  [MALL_PATHS.delOrder]: done,
+  [MALL_PATHS.qrOrder]: done,
+  [MALL_PATHS.aplyRe]: done,
+  [MALL_PATHS.orderNums]: () => answer(orderCounts),
+  [MALL_PATHS.myCommentOrder]: () => answer(pagedList(goodsReviews.list, 1, 10)),
+  [MALL_PATHS.doCommentOrder]: done,
+  [MALL_PATHS.commentOrderPage]: (f) => answer(findOrder(f.id) ?? mallOrders[3]),
+  [MALL_PATHS.getEvaluate]: () => answer(goodsReviews),
+  [MALL_PATHS.getExpress]: () => answer(traceEntries),
+  [MALL_PATHS.getExpress1]: () => answer(traceEntries),
+  [MALL_PATHS.OrdersgetExpressCompany]: (f) =>
     answer(
       text(f.keyword)
         ? expressCompanies.filter((c) => c.expName.includes(text(f.keyword)))
         : expressCompanies,
     ),
-  '/OrdersAfter/afterList': (f) => answer(pagedList(afterSales, f.current, f.size)),
-  '/OrdersAfter/orderAfterDetail': (f) => {
+  [MALL_PATHS.afterList]: (f) => answer(pagedList(afterSales, f.current, f.size)),
+  [MALL_PATHS.orderAfterDetail]: (f) => {
     const d = afterSaleDetail(f.afterOrderId)
     return d ? answer(d) : fail(500, '售后单不存在')
   },
-  '/OrdersAfter/addAfter': (f) => (findOrder(f.id) ? done() : fail(500, '订单不存在')),
-  '/OrdersAfter/escAfter': done,
-  '/OrdersAfter/toAfter': done,
-  '/OrdersAfter/toAfter1': done,
-  '/Address/addressList': () => answer(addresses),
-  '/Address/getAddress': byId((id) => addresses.find((a) => String(a.id) === text(id)), '地址'),
-  '/Address/getSelectAddr': () => answer(addresses.find((a) => a.status === 1) ?? ''),
-  '/Address/delAddress': done,
-  '/Address/addressSave': done,
-  '/Center/myCars': () => answer(cartLines),
-  '/Center/addCars': done,
-  '/Center/delCars': done,
-  '/Center/upCars': done,
-  '/Business/businessLogin': (f) =>
+  [MALL_PATHS.addAfter]: (f) => (findOrder(f.id) ? done() : fail(500, '订单不存在')),
+  [MALL_PATHS.escAfter]: done,
+  [MALL_PATHS.OrdersAftertoAfter]: done,
+  [MALL_PATHS.OrdersAftertoAfter1]: done,
+  [MALL_PATHS.AddressList]: () => answer(addresses),
+  [MALL_PATHS.AddressDetail]: byId((id) => addresses.find((a) => String(a.id) === text(id)), '地址'),
+  [MALL_PATHS.getSelectAddr]: () => answer(addresses.find((a) => a.status === 1) ?? ''),
+  [MALL_PATHS.delAddress]: done,
+  [MALL_PATHS.saveAddress]: done,
+  [MALL_PATHS.myCars]: () => answer(cartLines),
+  [MALL_PATHS.addCars]: done,
+  [MALL_PATHS.delCars]: done,
+  [MALL_PATHS.upCars]: done,
+  [MALL_PATHS.getbusinessLogin]: (f) =>
     text(f.username) === SHOP_LOGIN.username && text(f.pwd) === SHOP_LOGIN.pwd
       ? answer(SHOP_ID)
       : fail(500, '账号或密码错误'),
-  '/Business/detail': (f) => (text(f.id) === SHOP_ID ? answer(businessRecord) : fail(500, '店铺不存在')),
-  '/Business/orderList ': (f) =>
+  [MALL_PATHS.Businessedit]: (f) =>
+    text(f.id) === SHOP_ID ? answer(businessRecord) : fail(500, '店铺不存在'),
+  [MALL_PATHS.orderListByBusinessId]: (f) =>
     answer(
       pagedList(
         mallOrders.filter((o) => text(f.status) === '' || String(o.status) === text(f.status)),
@@ -198,14 +201,14 @@ export const MALL_ROUTES: Record<string, Op> = {
         f.size,
       ),
     ),
-  '/Business/updateEnabled': done,
-  '/Business/doQR': done,
-  '/Business/doQR1': done,
-  '/Business/isHas': () => answer(1),
-  '/Business/isHas1': (f) => answer(text(f.businessId) === SHOP_ID ? 1 : 0),
-  '/business/addWithdrawal': done,
-  '/business/withdrawalList': (f) => answer(pagedList(withdrawals, f.current, f.size)),
-  '/VipHomeFl/homeFlList': () => answer(homeChips),
+  [MALL_PATHS.updateEnabled]: done,
+  [MALL_PATHS.PartnerdoQR]: done,
+  [MALL_PATHS.PartnerdoQR1]: done,
+  [MALL_PATHS.BusinessisHas]: () => answer(1),
+  [MALL_PATHS.BusinessisHas1]: (f) => answer(text(f.businessId) === SHOP_ID ? 1 : 0),
+  [MALL_PATHS.addWithdrawal]: done,
+  [MALL_PATHS.withdrawalList]: (f) => answer(pagedList(withdrawals, f.current, f.size)),
+  [MALL_PATHS.VipHomeFlhomeFlList]: () => answer(homeChips),
 }
 
 /** The request path of an operation path, as the client sends it (blank encoded). */
@@ -222,5 +225,5 @@ export function register(router: Router): void {
   // Picture uploads: the mall's own, and the upload server's.
   const upload = () => answer(uploadedPicture)
   router.post('mall', `${BASE}/file/upload`, upload)
-  router.post('mall', '/kvmallApi/file/upload', upload)
+  router.post('mall', UPLOAD_PATHS.file, upload)
 }

@@ -1,4 +1,5 @@
 import { fields, ok, type Router, type SandboxRequest, type SandboxResponse } from '../core'
+import { MALL_PATHS } from '../../src/config/endpoint-paths'
 import {
   businessRecord,
   findMallGoods,
@@ -12,12 +13,12 @@ import {
 } from '../fixtures/mall'
 import { onSandboxReset } from '../state'
 import { goodsList } from './mall-browse'
+import { mallRequestPath } from './mall'
 
 // The merchant console's operations, as a real mall answers them: the shop is the one the mall
 // token's member owns, never the shop id the client sends. Shelf states and shipments change the
 // shared sample goods and orders, so the buyer's screens see them too; a reset puts them back.
 
-const BASE = '/qvMall/api'
 type Fields = Record<string, unknown>
 
 const text = (v: unknown) => (v == null ? '' : String(v).trim())
@@ -43,14 +44,15 @@ type ShopOp = (f: Fields, shop: string) => SandboxResponse
 const NOT_YOURS = '无权操作该店铺'
 
 const ops: Record<string, ShopOp> = {
-  '/Business/detail': (f, shop) => (text(f.id) === shop ? answer(businessRecord) : fail(500, NOT_YOURS)),
-  '/Business/orderList ': (f, shop) => {
+  [MALL_PATHS.Businessedit]: (f, shop) =>
+    text(f.id) === shop ? answer(businessRecord) : fail(500, NOT_YOURS),
+  [MALL_PATHS.orderListByBusinessId]: (f, shop) => {
     if (text(f.businessId) !== shop) return fail(500, NOT_YOURS)
     const status = text(f.status)
     const list = mallOrders.filter((o) => o.businessId === shop && (!status || String(o.status) === status))
     return answer(pagedList(list, f.current, f.size))
   },
-  '/Business/updateEnabled': (f, shop) => {
+  [MALL_PATHS.updateEnabled]: (f, shop) => {
     const goods = findMallGoods(f.goodId)
     if (!goods || goods.businessId !== shop) return fail(500, '商品不存在')
     const enabled = text(f.enabled)
@@ -58,7 +60,7 @@ const ops: Record<string, ShopOp> = {
     goods.enabled = Number(enabled)
     return answer(null)
   },
-  '/Business/doQR1': (f, shop) => {
+  [MALL_PATHS.PartnerdoQR1]: (f, shop) => {
     const order = findOrder(f.id)
     if (!order || order.businessId !== shop) return fail(500, '订单不存在')
     if (order.status !== 1) return fail(500, '该订单已发货')
@@ -81,7 +83,7 @@ const ops: Record<string, ShopOp> = {
 
 export function register(router: Router): void {
   for (const [path, op] of Object.entries(ops)) {
-    router.post('mall', `${BASE}/${path.slice(1).replace(/ /g, '%20')}`, (req) => {
+    router.post('mall', mallRequestPath(path), (req) => {
       const member = memberOf(req)
       if (!member) return fail(403, '请先登录')
       const shop = SHOP_OF_MEMBER[member]
@@ -90,7 +92,7 @@ export function register(router: Router): void {
   }
   // A shop's own goods list, its goods off the shelf included, answers its owner only; every
   // other goods list is the browsing one.
-  router.post('mall', `${BASE}/Goods/list`, (req) => {
+  router.post('mall', mallRequestPath(MALL_PATHS.GoodsList), (req) => {
     const f = fields(req)
     const member = memberOf(req)
     const shop = text(f.businessId)

@@ -1,4 +1,5 @@
 import { fields, ok, type Router, type SandboxResponse } from '../core'
+import { REQUEST_PATHS } from '../../src/config/endpoint-paths'
 import { feedItem } from '../fixtures/feed-goods'
 import {
   articles,
@@ -42,36 +43,36 @@ const result =
  */
 export const MODULE_ROUTES: [method: 'GET' | 'POST', path: string, answer: Answer][] = [
   // user
-  ['GET', '/api/get/user/msg_isread', result(0)],
+  ['GET', REQUEST_PATHS.user.msg_isread, result(0)],
   [
     'GET',
-    '/api/get/user/exist_phone',
+    REQUEST_PATHS.user.exist_phone,
     (f) => {
       const user = findUser.byPhone(f.phone)
       if (!user || text(f.code) !== SMS_CODE) return ok({ code: 500, msg: '验证码错误', result: [] })
       return ok(moduleOk([{ ...user }]))
     },
   ],
-  ['GET', '/api/post/user/del_cid', done],
-  ['POST', '/api/post/user/set_cid', done],
-  ['POST', '/api/user/register', (f) => ok(moduleOk(userRecord(registeredUser(text(f.phone)))))],
-  ['GET', '/api/get/user/insert_opinion', done],
-  ['GET', '/api/get/user/set_info', result(1)],
-  ['POST', '/api/post/order/team_order', result([])],
-  ['POST', '/api/post/user/give_jurisdiction', () => ok({ code: 200, msg: '授权成功' })],
-  ['GET', '/api/get/yj/my_income', result({ today: '0.00', month: '0.00', total: '0.00' })],
-  ['GET', '/api/get/commission/daifukuan_merchant', result([])],
-  ['POST', '/api/post/user/SJTeam', () => ok([{ code: 200, msg: '升级成功' }])],
-  ['POST', '/api/post/user/GetTeamEmp', (f) => ok(moduleOk(teamMembers(Number(f.TeamType) || 1)))],
-  ['POST', '/api/send/msg', () => ok({ code: 200, msg: '发送成功' })],
-  ['GET', '/api/get/user/upload_headImg', done],
-  ['POST', '/api/get/user/login/register/success/', done],
-  ['POST', '/api/post/user/bindzfb', done],
-  ['POST', '/api/post/user/mob/register', (f) => ok(moduleOk(userRecord(registeredUser(text(f.phone)))))],
-  ['POST', '/api/user/loginWx', () => ok({ code: 500, msg: '未绑定手机号', result: null })],
+  ['GET', REQUEST_PATHS.user.del_cid, done],
+  ['POST', REQUEST_PATHS.user.set_cid, done],
+  ['POST', REQUEST_PATHS.user.register_new, (f) => ok(moduleOk(userRecord(registeredUser(text(f.phone)))))],
+  ['GET', REQUEST_PATHS.user.insert_opinion, done],
+  ['GET', REQUEST_PATHS.user.set_info, result(1)],
+  ['POST', REQUEST_PATHS.user.team_order, result([])],
+  ['POST', REQUEST_PATHS.user.give_jurisdiction, () => ok({ code: 200, msg: '授权成功' })],
+  ['GET', REQUEST_PATHS.user.my_income, result({ today: '0.00', month: '0.00', total: '0.00' })],
+  ['GET', REQUEST_PATHS.user.daifukuan_merchant, result([])],
+  ['POST', REQUEST_PATHS.user.SJTeam, () => ok([{ code: 200, msg: '升级成功' }])],
+  ['POST', REQUEST_PATHS.user.GetTeamEmp, (f) => ok(moduleOk(teamMembers(Number(f.TeamType) || 1)))],
+  ['POST', REQUEST_PATHS.user.sendcode, () => ok({ code: 200, msg: '发送成功' })],
+  ['GET', REQUEST_PATHS.user.uploadHeadImg, done],
+  ['POST', REQUEST_PATHS.user.registerLp1, done],
+  ['POST', REQUEST_PATHS.user.bindzfb, done],
+  ['POST', REQUEST_PATHS.user.postRegister, (f) => ok(moduleOk(userRecord(registeredUser(text(f.phone)))))],
+  ['POST', REQUEST_PATHS.user.login_wx, () => ok({ code: 500, msg: '未绑定手机号', result: null })],
   [
     'POST',
-    '/api/user/loginMob',
+    REQUEST_PATHS.user.postLogin,
     (f) => {
       const user = findUser.byPhone(f.phone)
       return user && text(f.code) === SMS_CODE
@@ -81,29 +82,29 @@ export const MODULE_ROUTES: [method: 'GET' | 'POST', path: string, answer: Answe
   ],
   [
     'GET',
-    '/api/get/user/getData',
+    REQUEST_PATHS.user.getUserInfo,
     (f) => {
       const user = userData(text(f.phone))
       return user ? ok(moduleOk(user)) : ok({ code: 100, msg: '用户不存在', result: null })
     },
   ],
-  ['POST', '/api/post/user/changename', done],
-  ['POST', '/api/post/user/changephone/sendyzm', done],
-  ['POST', '/api/post/user/changephone/changephone', done],
-  ['POST', '/api/post/user/newphone/sendyzm', done],
-  ['POST', '/api/post/user/newphone/newphone', done],
-  ['POST', '/api/user/totalCommission', result(userInit)],
-  ['POST', '/api/post/yj/tx', done],
-  ['POST', '/api/post/yj/getprofitmsg', result([])],
+  ['POST', REQUEST_PATHS.user.changeName, done],
+  ['POST', REQUEST_PATHS.user.changePhoneyzm, done],
+  ['POST', REQUEST_PATHS.user.changePhone, done],
+  ['POST', REQUEST_PATHS.user.newPhoneyzm, done],
+  ['POST', REQUEST_PATHS.user.newPhone, done],
+  ['POST', REQUEST_PATHS.user.getUserinit, result(userInit)],
+  ['POST', REQUEST_PATHS.user.userTx, done],
+  ['POST', REQUEST_PATHS.user.getProfOnline, result([])],
   // set_page
-  ['GET', '/api/get/set_page/getGuide', result(guideSlides)],
-  ['GET', '/api/get/set_page/getLunbo', result(bannerSlides)],
-  ['GET', '/api/get/set_page/getData', result(pageSwitches)],
-  ['GET', '/api/set/my/data', result({})],
+  ['GET', REQUEST_PATHS.set_page.get_guide, result(guideSlides)],
+  ['GET', REQUEST_PATHS.set_page.get_lunbo, result(bannerSlides)],
+  ['GET', REQUEST_PATHS.set_page.first_page, result(pageSwitches)],
+  ['GET', REQUEST_PATHS.set_page.my_page, result({})],
   // news
   [
     'GET',
-    '/api/get/news/newslist_app',
+    REQUEST_PATHS.news.newslist,
     (f) =>
       ok({
         code: 200,
@@ -114,21 +115,21 @@ export const MODULE_ROUTES: [method: 'GET' | 'POST', path: string, answer: Answe
   // goods
   [
     'GET',
-    '/api/get/good/search-suggestion',
+    REQUEST_PATHS.goods.search_suggestion,
     (f) => ok(moduleOk(text(f.keyWords) ? [`${f.keyWords}`, `${f.keyWords} 推荐`] : [])),
   ],
-  ['GET', '/api/get/good/getTbkShop', () => ok(moduleOk([{ shop_url: shopPage }]))],
-  ['GET', '/api/get/good/goodcollection/byId', result([])],
-  ['GET', '/api/get/good/insert_collect', done],
-  ['GET', '/api/get/good/select_collect', result(viewedGoods)],
-  ['GET', '/api/get/good/getDescImg', result([])],
-  ['GET', '/api/get/good/getMaterialItem', result(channelPage('recommend', 0))],
-  ['GET', '/api/get/send_circle/addGoods', done],
-  ['GET', '/api/get/send_circle/insert', () => ok({ code: 200, msg: '发布成功' })],
-  ['GET', '/api/get/send_circle/shareCount', done],
+  ['GET', REQUEST_PATHS.goods.getTbkShop, () => ok(moduleOk([{ shop_url: shopPage }]))],
+  ['GET', REQUEST_PATHS.goods.collect_byId, result([])],
+  ['GET', REQUEST_PATHS.goods.insert_collect, done],
+  ['GET', REQUEST_PATHS.goods.select_collect, result(viewedGoods)],
+  ['GET', REQUEST_PATHS.goods.getDescImg, result([])],
+  ['GET', REQUEST_PATHS.goods.getMaterialItem, result(channelPage('recommend', 0))],
+  ['GET', REQUEST_PATHS.goods.send_circle_addGoods, done],
+  ['GET', REQUEST_PATHS.goods.addSendCircle, () => ok({ code: 200, msg: '发布成功' })],
+  ['GET', REQUEST_PATHS.goods.shareCount, done],
   [
     'GET',
-    '/api/get/send_circle/getData',
+    REQUEST_PATHS.goods.getSendCircleData,
     (f) => {
       const posts = circlePosts(f.pageNo, f.pageSum)
       return posts
@@ -136,69 +137,65 @@ export const MODULE_ROUTES: [method: 'GET' | 'POST', path: string, answer: Answe
         : ok({ code: 100, msg: '没有更多了', data: [] })
     },
   ],
-  ['GET', '/api/get/good/sclicktoid', result('')],
-  ['GET', '/api/miao/doItemHighCommissionPromotionLinkByAll', result('')],
+  ['GET', REQUEST_PATHS.goods.sclicktoid, result('')],
+  ['GET', REQUEST_PATHS.goods.doItemHighCommissionPromotionLinkByAll, result('')],
   [
     'GET',
-    '/api/get/getRelation_id',
+    REQUEST_PATHS.goods.getRelation_id,
     (f) => ok({ code: 200, msg: '成功', data: findUser.byPhone(f.phone)?.pid ?? '' }),
   ],
-  ['GET', '/api/get/send_circle/exisit', () => ok([])],
-  ['GET', '/api/get/send_circle/delete', done],
-  ['GET', '/api/get/good/pthd', result('')],
+  ['GET', REQUEST_PATHS.goods.sendCircleExisit, () => ok([])],
+  ['GET', REQUEST_PATHS.goods.sendCircleDelete, done],
+  ['GET', REQUEST_PATHS.goods.pthd, result('')],
   [
     'GET',
-    '/api/get/good/getItemList',
+    REQUEST_PATHS.goods.getItemList,
     (f) => ok({ code: 200, msg: '成功', res: channelPage(f.type, Number(f.page) || 0) }),
   ],
   [
     'GET',
-    '/api/get/good/getTkMaterialItem',
+    REQUEST_PATHS.goods.getTkMaterialItem,
     (f) => ok(moduleOk(channelPage(f.type, Number(f.page) - 1, f.sort))),
   ],
-  ['POST', '/api/get/good/ztkTab', result([])],
-  ['POST', '/api/post/user/mob/register/validyzm', done],
+  ['POST', REQUEST_PATHS.goods.ztkTab, result([])],
+  ['POST', REQUEST_PATHS.goods.validyzm, done],
   [
     'GET',
-    '/api/get/good/listgoods',
+    REQUEST_PATHS.goods.listgoods,
     (f) => {
       const pages = HOME_CHANNELS.has(text(f.type)) ? CHANNEL_HOME_PAGES : undefined
       return ok(moduleOk(channelPage(f.type, f.page, f.sort, pages)))
     },
   ],
-  ['GET', '/generateImages.do', () => ok({ imgUrl: posterUrl })],
-  ['POST', '/api/post/orderlist', result([])],
-  ['GET', '/api/get/good/getSmallImg', result([])],
-  ['GET', '/api/get/good/getItemsDes', result('')],
-  ['GET', '/api/get/good/getItems', (f) => ok(moduleOk(channelPage('items', f.page)))],
+  ['GET', REQUEST_PATHS.goods.getShareImgUrl, () => ok({ imgUrl: posterUrl })],
+  ['POST', REQUEST_PATHS.goods.order, result([])],
+  ['GET', REQUEST_PATHS.goods.getSmallImg, result([])],
+  ['GET', REQUEST_PATHS.goods.getItemsDes, result('')],
+  ['GET', REQUEST_PATHS.goods.getItems, (f) => ok(moduleOk(channelPage('items', f.page)))],
   [
     'GET',
-    '/api/get/good/doItemHighCommissionPromotionLink',
+    REQUEST_PATHS.goods.getGoodDetail,
     (f) =>
       ok({ code: 200, msg: '成功', result: { code: 200, msg: '成功', data: legacyGoodsDetail(f.itemid) } }),
   ],
-  ['GET', '/api/get/good/guessYouLike', result(channelPage('guess', 0))],
-  ['POST', '/api/post/good/goodcollection/exisit', result([])],
-  [
-    'GET',
-    '/api/get/good/doItemHighCommissionPromotionLink.do',
-    (f) => ok(moduleOk(feedItem('all', Number(f.itemid) % 25 || 0))),
-  ],
-  ['GET', '/api/get/good/getS11', result([])],
-  ['GET', '/api/get/good/recommend', result(channelPage('recommend', 0))],
-  ['GET', '/api/get/good/hotlist', result(channelPage('hot', 0))],
-  ['GET', '/api/get/good/othergood', (f) => ok(moduleOk(channelPage(f.type, f.page)))],
-  ['GET', '/api/get/good/goodcollection/list', result([channelItem('favourite', 0)])],
-  ['POST', '/api/post/good/goodcollection/add', done],
-  ['POST', '/api/post/good/goodcollection/delete', done],
+  ['GET', REQUEST_PATHS.goods.guessYouLike, result(channelPage('guess', 0))],
+  ['POST', REQUEST_PATHS.goods.exisitCollection, result([])],
+  ['GET', REQUEST_PATHS.goods.getItemInfo, (f) => ok(moduleOk(feedItem('all', Number(f.itemid) % 25 || 0)))],
+  ['GET', REQUEST_PATHS.goods.getS11, result([])],
+  ['GET', REQUEST_PATHS.goods.getRecommend, result(channelPage('recommend', 0))],
+  ['GET', REQUEST_PATHS.goods.getHotListGood, result(channelPage('hot', 0))],
+  ['GET', REQUEST_PATHS.goods.getOtherGood, (f) => ok(moduleOk(channelPage(f.type, f.page)))],
+  ['GET', REQUEST_PATHS.goods.getCollection, result([channelItem('favourite', 0)])],
+  ['POST', REQUEST_PATHS.goods.addCollection, done],
+  ['POST', REQUEST_PATHS.goods.deleteCollection, done],
   [
     'POST',
-    '/api/post/good/goodcollection/getRelationId',
+    REQUEST_PATHS.goods.getRelationId,
     (f) => ok({ code: 200, msg: '成功', data: findUser.byPhone(f.phone)?.pid ?? '' }),
   ],
   [
     'POST',
-    '/api/user/exist',
+    REQUEST_PATHS.goods.existUser,
     (f) => {
       const user = findUser.byPhone(f.phone)
       return user
@@ -207,25 +204,25 @@ export const MODULE_ROUTES: [method: 'GET' | 'POST', path: string, answer: Answe
     },
   ],
   // fp_page
-  ['GET', '/api/get/fp/get-tb-topic-list', result(topicListText)],
-  ['GET', '/api/get/fp/insert_lunbo', done],
-  ['GET', '/api/get/fp/insert_goods_1', done],
-  ['GET', '/api/get/fp/insert_goods_2', done],
-  ['GET', '/api/get/fp/insert_goods_3', done],
-  ['GET', '/api/get/fp/insert_tab_goods', done],
-  ['GET', '/api/get/fp/get_lunbo', result(bannerSlides)],
-  ['GET', '/api/get/fp/get_goods_1', result(channelPage('goods-1', 0))],
-  ['GET', '/api/get/fp/get_goods_2', result(channelPage('goods-2', 0))],
-  ['GET', '/api/get/fp/get_goods_3', result(channelPage('goods-3', 0))],
+  ['GET', REQUEST_PATHS.fp_page.get_tb_topic_list, result(topicListText)],
+  ['GET', REQUEST_PATHS.fp_page.insert_lunbo, done],
+  ['GET', REQUEST_PATHS.fp_page.insert_goods_1, done],
+  ['GET', REQUEST_PATHS.fp_page.insert_goods_2, done],
+  ['GET', REQUEST_PATHS.fp_page.insert_goods_3, done],
+  ['GET', REQUEST_PATHS.fp_page.insert_tab_goods, done],
+  ['GET', REQUEST_PATHS.fp_page.get_lunbo, result(bannerSlides)],
+  ['GET', REQUEST_PATHS.fp_page.get_goods_1, result(channelPage('goods-1', 0))],
+  ['GET', REQUEST_PATHS.fp_page.get_goods_2, result(channelPage('goods-2', 0))],
+  ['GET', REQUEST_PATHS.fp_page.get_goods_3, result(channelPage('goods-3', 0))],
   [
     'GET',
-    '/api/get/fp/get_tab_goods',
+    REQUEST_PATHS.fp_page.get_tab_goods,
     (f) => ok(moduleOk(channelPage(f.type || '首页', f.page, f.sort, CHANNEL_HOME_PAGES))),
   ],
-  ['GET', '/api/get/fp/get_activity', result([])],
+  ['GET', REQUEST_PATHS.fp_page.get_activity, result([])],
   // store
-  ['GET', '/api/get/fp/get-ranking-list', (f) => ok(moduleOk(rankingText(f.rankType, f.cid)))],
-  ['GET', '/api/get/fp/search', result([])],
+  ['GET', REQUEST_PATHS.store.get_ranking_list, (f) => ok(moduleOk(rankingText(f.rankType, f.cid)))],
+  ['GET', REQUEST_PATHS.store.search, result([])],
 ]
 
 export function register(router: Router): void {

@@ -1,4 +1,5 @@
 import { ok, type Router, type SandboxRequest } from '../core'
+import { ITEM_DESC_PATHS, REQUEST_PATHS } from '../../src/config/endpoint-paths'
 import { feedItem } from '../fixtures/feed-goods'
 import { moduleOk } from '../fixtures/modules'
 import { circlePosts, descriptionMarkup, olderDetail } from '../fixtures/moments'
@@ -21,18 +22,18 @@ export function readPublishForm(req: SandboxRequest): { fields: Record<string, s
 }
 
 export function register(router: Router): void {
-  router.get('backend', '/api/get/good/doItemHighCommissionPromotionLink', (req) =>
+  router.get('backend', REQUEST_PATHS.goods.getGoodDetail, (req) =>
     ok({ code: 200, msg: '成功', result: { code: 200, msg: '成功', data: olderDetail(req.query.itemid) } }),
   )
-  router.get('backend', '/api/get/good/getMaterialItem', () =>
+  router.get('backend', REQUEST_PATHS.goods.getMaterialItem, () =>
     ok(moduleOk(Array.from({ length: 6 }, (_, n) => feedItem('all', 40 + n)))),
   )
-  router.get('backend', '/api/get/send_circle/getData', (req) => {
+  router.get('backend', REQUEST_PATHS.goods.getSendCircleData, (req) => {
     const posts = circlePosts(req.query.pageNo, req.query.pageSum)
     return ok(posts ? { code: 200, msg: '成功', data: posts } : { code: 100, msg: '没有更多了', data: [] })
   })
 
-  router.get('pages', '/h5/mtop.taobao.detail.getdesc/6.0', (req) => {
+  router.get('pages', ITEM_DESC_PATHS.description, (req) => {
     let id = ''
     try {
       const data = JSON.parse(req.query.data ?? '') as { id?: unknown }
@@ -44,7 +45,7 @@ export function register(router: Router): void {
     return ok({ ret: ['SUCCESS::调用成功'], data: { pcDescContent: descriptionMarkup(id) } })
   })
 
-  router.post('backend', '/api/moment/moments', (req) => {
+  router.post('backend', REQUEST_PATHS.moments.publish, (req) => {
     const form = readPublishForm(req)
     if (!findUser.byId(form.fields.user_id)) return ok({ code: 100, msg: '用户不存在' })
     if (!form.fields.text?.trim()) return ok({ code: 100, msg: '内容不能为空' })

@@ -8,6 +8,14 @@ const AGREEMENT_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="u
 <h1 style="font-size:20px">隐私政策和用户服务协议</h1>
 <p>这是沙盒中的示例文档。</p></body></html>`
 
+// One white pixel: the raster sample a picture chooser hands over (uploads take raster pictures only).
+const SAMPLE_PNG = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+    'base64',
+  ),
+)
+
 export function register(router: Router): void {
   router.get('pages', '/html/agreement.html', () => ({
     status: 200,
@@ -28,6 +36,15 @@ export function register(router: Router): void {
       status: 200,
       body: svg,
       headers: { 'Content-Type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' },
+    }
+  })
+  router.get('pages', /^\/sample\/[^/]+\.png$/, (req): SandboxResponse => {
+    const name = req.path.slice('/sample/'.length, -'.png'.length)
+    if (!sampleSvg(name)) return { status: 404, body: 'no such sample picture' }
+    return {
+      status: 200,
+      body: SAMPLE_PNG,
+      headers: { 'Content-Type': 'image/png', 'cache-control': 'public, max-age=3600' },
     }
   })
 }

@@ -1,4 +1,5 @@
 import { fields, ok, type Router } from '../core'
+import { REQUEST_PATHS, backendApiPath } from '../../src/config/endpoint-paths'
 import { onSandboxReset } from '../state'
 import { failAnswer, okAnswer } from '../fixtures/backend'
 import { moduleOk } from '../fixtures/modules'
@@ -32,15 +33,15 @@ function sorted(team: SampleMember[], order: string): SampleMember[] {
 }
 
 const BACKEND: Record<string, (f: Fields) => unknown> = {
-  '/api/user/isTeamer': (f) => {
+  [backendApiPath('GET_isTeamer')]: (f) => {
     const u = findTeamUser(f.id)
     return u ? okAnswer(isCaptain(u) ? 1 : 0) : unknownUser()
   },
-  '/api/user/member': (f) => {
+  [backendApiPath('GET_usermember')]: (f) => {
     const u = findTeamUser(f.id)
     return u ? okAnswer({ user: teamMemberRecord(u) }) : unknownUser()
   },
-  '/api/user/updateTeam': (f) => {
+  [backendApiPath('GET_updateTeam')]: (f) => {
     const u = findTeamUser(f.id)
     if (!u) return unknownUser()
     if (isCaptain(u)) return failAnswer(100, '您已经是团长了')
@@ -49,16 +50,16 @@ const BACKEND: Record<string, (f: Fields) => unknown> = {
     return okAnswer()
   },
   // With an `order` the list comes as `data.team`, without one as `data`.
-  '/api/user/teamEmp': (f) => {
+  [backendApiPath('GET_teamEmp')]: (f) => {
     const team = teamLine(findTeamUser(f.id), f.teamType)
     return okAnswer(text(f.order) ? { team: sorted(team, text(f.order)) } : team)
   },
-  '/api/user/grepLevel': (f) => {
+  [backendApiPath('GET_gerpLevel')]: (f) => {
     const test = FILTERS[text(f.content)]
     const team = teamLine(findTeamUser(f.id), f.teamType)
     return okAnswer({ team: test ? team.filter(test) : team })
   },
-  '/api/user/remark/updateRemark': (f) => {
+  [backendApiPath('GET_updateRemark')]: (f) => {
     const remark = text(f.remark).trim()
     if (!findTeamUser(f.parentId)) return unknownUser()
     if (!remark) return failAnswer(100, '备注不能为空')
@@ -68,7 +69,7 @@ const BACKEND: Record<string, (f: Fields) => unknown> = {
     teamState.remarks.set(text(f.userId), remark)
     return okAnswer()
   },
-  '/api/user/searchEmp': (f) => {
+  [backendApiPath('GET_searchEmp')]: (f) => {
     const word = text(f.content).trim()
     const owner = findTeamUser(f.id)
     if (!owner || owner.TeamQX !== 1 || !word) return okAnswer([])
@@ -80,15 +81,15 @@ const BACKEND: Record<string, (f: Fields) => unknown> = {
 }
 
 const MODULES: Record<string, (f: Fields) => unknown> = {
-  '/api/post/user/GetTeamEmp': (f) => moduleOk(wholeLine(f.TeamType)),
-  '/api/post/user/SJTeam': (f) => {
+  [REQUEST_PATHS.user.GetTeamEmp]: (f) => moduleOk(wholeLine(f.TeamType)),
+  [REQUEST_PATHS.user.SJTeam]: (f) => {
     const m = allMembers().find((x) => String(x.id) === text(f.id))
     if (!m) return [{ code: 100, msg: '团员不存在' }]
     if (m.type === 2) return [{ code: 100, msg: '该团员已是团长' }]
     teamState.captains.add(String(m.id))
     return [{ code: 200, msg: '升级成功' }]
   },
-  '/api/post/user/give_jurisdiction': (f) => {
+  [REQUEST_PATHS.user.give_jurisdiction]: (f) => {
     const m = allMembers().find((x) => String(x.id) === text(f.id))
     if (!m) return { code: 100, msg: '团员不存在' }
     if (m.TeamQX === 1) return { code: 100, msg: '该团员已有权限' }

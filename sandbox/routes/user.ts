@@ -1,4 +1,5 @@
 import { fields, ok, Router, type SandboxRequest } from '../core'
+import { REQUEST_PATHS, backendApiPath } from '../../src/config/endpoint-paths'
 import { onSandboxReset } from '../state'
 import { register as registerBackend } from './backend'
 import { failAnswer, okAnswer, unreadMessages } from '../fixtures/backend'
@@ -23,7 +24,7 @@ function edited(key: 'byId' | 'byPhone', value: unknown): SampleUser | undefined
 // The backend's own answers to a registration, so that the account it makes is known afterwards.
 const backend = new Router()
 registerBackend(backend)
-const REGISTRATIONS = ['/api/user/register', '/api/user/registerNoCode']
+const REGISTRATIONS = [backendApiPath('GET_userregister'), backendApiPath('GET_userregisternew')]
 
 async function registering(req: SandboxRequest) {
   const res = await backend.handle(req)
@@ -41,7 +42,7 @@ export function register(router: Router): void {
   })
   for (const path of REGISTRATIONS) router.post('backend', path, registering)
 
-  router.post('backend', '/api/user/updateUser', (req) => {
+  router.post('backend', backendApiPath('GET_updateUser'), (req) => {
     const f: Fields = fields(req)
     const user = edited('byId', f.id)
     if (!user) return unknownUser()
@@ -53,7 +54,7 @@ export function register(router: Router): void {
     return ok(okAnswer(userRecord({ ...user, invitecode: invite })))
   })
 
-  router.post('backend', '/api/user/totalCommission', (req) => {
+  router.post('backend', backendApiPath('GET_totalCommission'), (req) => {
     const user = edited('byPhone', fields(req).phone)
     if (!user) return unknownUser()
     // A promotion on the team routes shows as the captain's level.
@@ -61,7 +62,7 @@ export function register(router: Router): void {
     return ok({ ...okAnswer(summary), result: { unreadcount: unreadMessages, ...summary } })
   })
 
-  router.post('backend', '/api/user/exist', (req) => {
+  router.post('backend', backendApiPath('GET_isexist'), (req) => {
     const user = edited('byPhone', fields(req).phone)
     if (!user) return unknownUser()
     // An authorisation on the rebate routes shows as the user's relation id.
@@ -69,7 +70,7 @@ export function register(router: Router): void {
     return ok(okAnswer({ status: 1, user: { ...record, pid: authorisedRelation(user.phone) ?? record.pid } }))
   })
 
-  router.get('backend', '/api/get/user/set_info', (req) => {
+  router.get('backend', REQUEST_PATHS.user.set_info, (req) => {
     const f: Fields = fields(req)
     const user = edited('byId', f.id)
     if (!user) return ok({ code: 100, msg: '用户不存在', result: 0 })
@@ -79,7 +80,7 @@ export function register(router: Router): void {
     return ok(moduleOk(1))
   })
 
-  router.get('backend', '/api/get/user/upload_headImg', (req) => {
+  router.get('backend', REQUEST_PATHS.user.uploadHeadImg, (req) => {
     const f: Fields = fields(req)
     const user = edited('byPhone', f.phone)
     const address = text(f.headImg)

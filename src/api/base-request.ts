@@ -1,3 +1,4 @@
+import { COMMISSION_PATHS } from '@/config/endpoint-paths'
 import { appConfig } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { showToast } from '@/platform/ui'
@@ -63,14 +64,14 @@ export class BaseRequest {
 
 export class Comission extends BaseRequest {
   getnowbalance(data: Record<string, unknown> = {}): Promise<BaseRequestResult> {
-    return this.request('/api/post/yj/balance', data, 'POST')
+    return this.request(COMMISSION_PATHS.getnowbalance, data, 'POST')
   }
 
   tx_zfb(data: Record<string, unknown> = {}): Promise<BaseRequestResult> {
-    return this.request('/api/get/commission/tx_zfb', data, 'GET')
+    return this.request(COMMISSION_PATHS.tx_zfb, data, 'GET')
   }
 
   daifukuan_merchant(data: Record<string, unknown> = {}): Promise<BaseRequestResult> {
-    return this.request('/api/get/commission/daifukuan_merchant', data, 'GET')
+    return this.request(COMMISSION_PATHS.daifukuan_merchant, data, 'GET')
   }
 }

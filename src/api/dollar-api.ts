@@ -1,5 +1,7 @@
 import type { App, ComponentPublicInstance } from 'vue'
+import { UPLOAD_PATHS } from '@/config/endpoint-paths'
 import { settings } from '@/config/settings'
+import { storageKeys } from '@/config/storage-keys'
 import { prePage as pageBelowTop } from '@/platform/nav'
 import { storage } from '@/platform/storage'
 import { hideLoading, showLoading, showToast, type ToastOptions } from '@/platform/ui'
@@ -119,20 +121,22 @@ function getFrom(key: string, callback?: ListCallback): Promise<void> {
   })
 }
 
-const addCar = (item: LocalListItem, callback?: (done: boolean) => void) => addTo('car', item, callback)
-const addCarym = (item: LocalListItem, callback?: (done: boolean) => void) => addTo('carym', item, callback)
-const getCar = (callback?: ListCallback) => getFrom('car', callback)
-const getCarym = (callback?: ListCallback) => getFrom('carym', callback)
+const addCar = (item: LocalListItem, callback?: (done: boolean) => void) =>
+  addTo(storageKeys.car, item, callback)
+const addCarym = (item: LocalListItem, callback?: (done: boolean) => void) =>
+  addTo(storageKeys.carym, item, callback)
+const getCar = (callback?: ListCallback) => getFrom(storageKeys.car, callback)
+const getCarym = (callback?: ListCallback) => getFrom(storageKeys.carym, callback)
 
 /** Puts the item first; an earlier entry with its id is dropped. */
 function addHistory(item: LocalListItem): Promise<void> {
-  return serial('history', async () => {
-    const list = (await readList('history')) ?? []
-    await writeList('history', [item, ...list.filter((e) => e.id !== item.id)])
+  return serial(storageKeys.history, async () => {
+    const list = (await readList(storageKeys.history)) ?? []
+    await writeList(storageKeys.history, [item, ...list.filter((e) => e.id !== item.id)])
   })
 }
 
-const getHistory = (callback?: ListCallback) => getFrom('history', callback)
+const getHistory = (callback?: ListCallback) => getFrom(storageKeys.history, callback)
 
 export type UploadCallback = (answer: string | { msg: string }) => void
 
@@ -143,7 +147,7 @@ function uploadFile(
   onProgress?: (percent: number) => void,
 ): Promise<void> {
   const started = uploadTransport({
-    url: `${settings.uploadUrl}/kvmallApi/file/upload`,
+    url: settings.uploadUrl + UPLOAD_PATHS.file,
     file: filePath,
     name: 'file',
     formData: { model: 'temp' },

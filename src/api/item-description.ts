@@ -1,3 +1,4 @@
+import { ITEM_DESC_PATHS } from '@/config/endpoint-paths'
 import { settings } from '@/config/settings'
 import { transport, type TransportAnswer } from './transport'
 
@@ -8,7 +9,7 @@ export function askItemDescription(itemId: string): Promise<TransportAnswer | nu
   const base = settings.itemDescServiceUrl
   if (!base) return Promise.resolve(null)
   return transport({
-    url: `${base}/h5/mtop.taobao.detail.getdesc/6.0`,
+    url: base + ITEM_DESC_PATHS.description,
     method: 'GET',
     headers: { 'content-type': 'application/json;charset=UTF-8' },
     data: { data: JSON.stringify({ id: itemId }), _: Date.now() },

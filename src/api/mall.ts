@@ -1,3 +1,4 @@
+import { MALL_PATHS, type MallPathName } from '@/config/endpoint-paths'
 import { settings } from '@/config/settings'
 import { SIGN_IN_PAGE } from '@/config/routes'
 import { prePage, reLaunch, topPage } from '@/platform/nav'
@@ -29,78 +30,27 @@ interface OperationDefinition {
   fixed?: boolean
 }
 
-/** Paths as the mall API names them: two lack the leading "/", one ends in a blank. */
-export const MALL_OPERATIONS = {
-  getVersion: { path: '/PlugCenter/getVersion' },
-  getHomeMagic: { path: '/PlugCenter/getMagic', fixed: true },
-  homeList: { path: '/Basi/homeList', fixed: true },
-  actList: { path: '/Basi/actList' },
-  Announcement: { path: 'Basi/noticeList' },
-  AnnounceDetail: { path: 'Basi/noticeDetail' },
-  userLogin: { path: '/Basi/login' },
-  doLogin: { path: '/Basi/wxLogin' },
-  getPhone: { path: '/Basi/getPhone', fixed: true },
-  myState: { path: '/Basi/myState' },
-  GoodsList: { path: '/Goods/list' },
-  listByBusinessId: { path: '/Goods/list' },
-  categories: { path: '/Goods/categories' },
-  detail: { path: '/Goods/detail' },
-  isLike: { path: '/Goods/isLike' },
-  doLike: { path: '/Goods/doLike' },
-  parameters: { path: '/Goods/parameters' },
-  seckillList: { path: '/Seckill/list' },
-  times: { path: '/Seckill/times', fixed: true },
-  couponList: { path: '/Coupon/list' },
-  doLQ: { path: '/Coupon/doLQ' },
-  myCoupon: { path: '/Coupon/myList' },
-  loadCounp: { path: '/Coupon/loadCounp' },
-  doPay: { path: '/Orders/doPay' },
-  repay: { path: '/Orders/repay' },
-  orderList: { path: '/Orders/orderList' },
-  detailOrder: { path: '/Orders/orderDetail' },
-  delOrder: { path: '/Orders/delOrder' },
-  qrOrder: { path: '/Orders/qrOrder' },
-  aplyRe: { path: '/Orders/aplyRe' },
-  orderNums: { path: '/Orders/orderNums' },
-  myCommentOrder: { path: '/Orders/myCommentOrder' },
-  doCommentOrder: { path: '/Orders/doCommentOrder' },
-  commentOrderPage: { path: '/Orders/commentOrderPage' },
-  getEvaluate: { path: '/Orders/gtCommentOrder' },
-  getExpress: { path: '/Orders/getExpress' },
-  getExpress1: { path: '/Orders/getExpress1' },
-  OrdersgetExpressCompany: { path: '/Orders/getExpressCompany' },
-  afterList: { path: '/OrdersAfter/afterList' },
-  orderAfterDetail: { path: '/OrdersAfter/orderAfterDetail' },
-  addAfter: { path: '/OrdersAfter/addAfter' },
-  escAfter: { path: '/OrdersAfter/escAfter' },
-  OrdersAftertoAfter: { path: '/OrdersAfter/toAfter' },
-  OrdersAftertoAfter1: { path: '/OrdersAfter/toAfter1' },
-  AddressList: { path: '/Address/addressList', fixed: true },
-  AddressDetail: { path: '/Address/getAddress' },
-  getSelectAddr: { path: '/Address/getSelectAddr', fixed: true },
-  delAddress: { path: '/Address/delAddress' },
-  saveAddress: { path: '/Address/addressSave' },
-  myCars: { path: '/Center/myCars' },
-  addCars: { path: '/Center/addCars' },
-  delCars: { path: '/Center/delCars' },
-  upCars: { path: '/Center/upCars' },
-  getbusinessLogin: { path: '/Business/businessLogin' },
-  Businessedit: { path: '/Business/detail' },
-  orderListByBusinessId: { path: '/Business/orderList ' },
-  updateEnabled: { path: '/Business/updateEnabled' },
-  PartnerdoQR: { path: '/Business/doQR' },
-  PartnerdoQR1: { path: '/Business/doQR1' },
-  BusinessisHas: { path: '/Business/isHas' },
-  BusinessisHas1: { path: '/Business/isHas1' },
-  addWithdrawal: { path: '/business/addWithdrawal' },
-  withdrawalList: { path: '/business/withdrawalList' },
-  VipHomeFlhomeFlList: { path: '/VipHomeFl/homeFlList' },
-} as const satisfies Record<string, OperationDefinition>
+/** Operations that send no fields whatever the caller passes. */
+const FIXED: ReadonlySet<string> = new Set<MallPathName>([
+  'getHomeMagic',
+  'homeList',
+  'getPhone',
+  'times',
+  'AddressList',
+  'getSelectAddr',
+])
+
+export const MALL_OPERATIONS = Object.fromEntries(
+  (Object.keys(MALL_PATHS) as MallPathName[]).map((name) => [
+    name,
+    FIXED.has(name) ? { path: MALL_PATHS[name], fixed: true } : { path: MALL_PATHS[name] },
+  ]),
+) as { readonly [K in MallPathName]: OperationDefinition }
 
 /** Operations that screens call but the mall API does not offer. */
 export const MISSING_MALL_OPERATIONS = ['addPerfect', 'resident', 'updateBuss'] as const
 
-export type MallOperationName = keyof typeof MALL_OPERATIONS
+export type MallOperationName = MallPathName
 export type MissingMallOperationName = (typeof MISSING_MALL_OPERATIONS)[number]
 
 export type MallFields = Record<string, unknown>

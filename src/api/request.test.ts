@@ -308,7 +308,7 @@ describe('the answer cache', () => {
     expect(getStorageSync('exist-cache')).toBeUndefined()
   })
 
-  it.each(['user', 'lifeData', 'historysearch', 'token', 'nextPage连衣裙'])(
+  it.each(['user', 'lifeData', 'historysearch', 'mallsearchhistory', 'token', 'nextPage连衣裙'])(
     'refuses the storage key "%s" as a cache key: nothing read or written there',
     async (key) => {
       setStorageSync(key, { code: 200, data: 'kept' })

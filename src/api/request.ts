@@ -1,7 +1,8 @@
 import type { PageInstance } from '@/platform/nav'
 import { headerValue } from './header-value'
 import { appConfig } from '@/config/routes'
-import { RESERVED_STORAGE_KEYS, setStorageSync, storage } from '@/platform/storage'
+import { APP_STORAGE_KEYS, NEXT_PAGE_PREFIX, storageKeys } from '@/config/storage-keys'
+import { setStorageSync, storage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { isRecord } from '@/utils/fields'
 import { createLogger, safeAddress } from '@/utils/logger'
@@ -26,8 +27,8 @@ export type RequestCallback = (answer: BackendAnswer) => void
 /** The answer a callback gets for any HTTP status other than 200, or for a body it could not use. */
 export const NO_SERVICE: Readonly<BackendAnswer> = Object.freeze({ code: 0, msg: '暂无服务' })
 
-const TOKEN_KEY = 'token'
-const TOKEN2_KEY = 'token2'
+const TOKEN_KEY = storageKeys.token
+const TOKEN2_KEY = storageKeys.token2
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 type Method = 'POST' | 'GET'
@@ -70,7 +71,7 @@ export function dataRecord(answer: BackendAnswer | null | undefined): Record<str
  * the app or the helper itself uses ("user", "token", a list's "nextPage…") would be overwritten.
  */
 export function isUsableCacheKey(key: string): boolean {
-  return !RESERVED_STORAGE_KEYS.has(key) && key !== TOKEN_KEY && !key.startsWith('nextPage')
+  return !APP_STORAGE_KEYS.has(key) && !key.startsWith(NEXT_PAGE_PREFIX)
 }
 
 // Screens hand over table lookups; a key the table lacks gives undefined, which must not be sent.

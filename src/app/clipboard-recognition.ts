@@ -1,3 +1,4 @@
+import { storageKeys } from '@/config/storage-keys'
 import { askThrough, type Send } from '@/api/ask'
 import { endpoints } from '@/config/endpoints'
 import type { PagePath } from '@/config/routes'
@@ -6,7 +7,7 @@ import type { ClipboardPlugin } from '@/platform/plugins/clipboard'
 import { getStorageSync } from '@/platform/storage'
 import { setState, useAppState } from '@/state/app'
 import type { RebateItem } from '@/state/types'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { storedUser } from '@/state/user'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
@@ -64,9 +65,9 @@ export function createClipboardRecognition(deps: RecognitionDeps) {
 
   /** The copied text when it is to be sent; "" when not (pending update, signed out, seen before). */
   async function textToSend(): Promise<string> {
-    if (getStorageSync('updateversion') === true) return ''
+    if (getStorageSync(storageKeys.updateversion) === true) return ''
     const text = await readClipboard(deps.clipboard)
-    if (!storedUserRecord() || !text) return ''
+    if (!storedUser() || !text) return ''
     if (text.length > MAX_RECOGNISED_CHARS) {
       log.debug('copied text too long to be an item; not sent')
       return ''

@@ -1,3 +1,4 @@
+import { storageKeys } from '@/config/storage-keys'
 import type { InstallAttributionPlugin } from '@/platform/plugins/install-attribution'
 import type { OrientationPlugin } from '@/platform/plugins/orientation'
 import { setStorageSync } from '@/platform/storage'
@@ -38,6 +39,6 @@ export async function launch(deps: LaunchDeps): Promise<void> {
     log.debug('orientation lock unavailable', e)
   }
   await deps.listenToPush()
-  setStorageSync('reloadFlag', false)
+  setStorageSync(storageKeys.reloadFlag, false)
   await installAttribution(deps.install)
 }

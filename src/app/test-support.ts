@@ -5,6 +5,7 @@ import type { BackendAnswer } from '@/api/request'
 import { navState, reLaunch, resetNavigation } from '@/platform/nav'
 import { overridePageLoader } from '@/platform/pages'
 import type { PushMessage } from '@/platform/plugins/push'
+import { storageKeys } from '@/config/storage-keys'
 import { setStorageSync } from '@/platform/storage'
 import { setLogSink } from '@/utils/logger'
 import type { LifecyclePluginDeps } from './deps'
@@ -113,7 +114,7 @@ export function useAppTestSetup(): void {
     ])
       restores.push(overridePageLoader(p, blank))
     await reLaunch('pages/demo/demo')
-    setStorageSync('user', USER)
+    setStorageSync(storageKeys.user, USER)
   })
 
   afterEach(() => {

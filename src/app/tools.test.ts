@@ -29,6 +29,11 @@ describe('tools.route', () => {
       'redirectTo',
       'pages/user/tx?k=1&m=%E4%B8%AD',
     ],
+    [
+      { url: 'pages/user/opinion', params: { a: null, b: undefined, c: 0 } },
+      'navigateTo',
+      'pages/user/opinion?c=0',
+    ],
     [{ type: 'navigateBack', delta: 2 }, 'navigateBack', 2],
   ])('opens %j with %s', async (options, fn, arg) => {
     await expect(tools.route(options)).resolves.toBe(true)

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type NavKind } from '@/platform/nav'
 import { showToast } from '@/platform/ui'
-import { routedUrl, type PageUrl } from '@/config/routes'
+import { pageUrl, routedUrl, type PageUrl } from '@/config/routes'
 import { setState } from '@/state/app'
 
 // The one tools object every screen reaches as `$u`. Later installs add their members here
@@ -11,7 +11,7 @@ export interface RouteOptions {
   url?: string
   /** "navigateTo" unless given. */
   type?: NavKind
-  /** Appended to the url as its query, each value encoded. */
+  /** Appended to the url as its query, each value encoded; null and undefined left out. */
   params?: Record<string, unknown>
   /** For "navigateBack". */
   delta?: number
@@ -25,24 +25,12 @@ export interface Tools {
   setState: typeof setState
 }
 
-function queryText(params: Record<string, unknown> | undefined): string {
-  return Object.entries(params ?? {})
-    .filter(([, v]) => v !== undefined)
-    .map(
-      ([k, v]) =>
-        `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
-    )
-    .join('&')
-}
-
 function route(options: string | RouteOptions): Promise<boolean> {
   const o: RouteOptions = typeof options === 'string' ? { url: options } : (options ?? {})
   const type = o.type ?? 'navigateTo'
   if (type === 'navigateBack') return navigateBack(o.delta ?? 1)
-  const query = queryText(o.params)
-  const base = o.url ?? ''
   // The address is built at run time; only a routed page path goes on to the stack.
-  const url = routedUrl(query ? base + (base.includes('?') ? '&' : '?') + query : base)
+  const url = routedUrl(pageUrl(o.url ?? '', o.params))
   const opens: Partial<Record<string, (u: PageUrl) => Promise<boolean>>> = {
     navigateTo,
     redirectTo,

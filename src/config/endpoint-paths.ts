@@ -209,9 +209,227 @@ export const TEMPLATE_PATHS = {
   YM_PRODUCTS_vipInfo: '/Ym/products/vipInfo',
 } as const
 
+/** The app backend's request base below its origin; the endpoint table's paths hang below it. */
+export const BACKEND_API = '/api'
+
+/** An endpoint-table path below the app backend's origin, as its server sees it. */
+export const backendApiPath = (key: BackendKey): string => BACKEND_API + BACKEND_PATHS[key]
+
+/**
+ * The app backend's paths outside the endpoint table, below its origin, grouped by the request module
+ * (or area) that asks them. A few are endpoint-table paths asked another way; they are taken from it.
+ */
+export const REQUEST_PATHS = {
+  user: {
+    msg_isread: '/api/get/user/msg_isread',
+    exist_phone: '/api/get/user/exist_phone',
+    del_cid: '/api/post/user/del_cid',
+    set_cid: '/api/post/user/set_cid',
+    register_new: backendApiPath('GET_userregister'),
+    insert_opinion: '/api/get/user/insert_opinion',
+    set_info: '/api/get/user/set_info',
+    team_order: '/api/post/order/team_order',
+    give_jurisdiction: '/api/post/user/give_jurisdiction',
+    my_income: '/api/get/yj/my_income',
+    daifukuan_merchant: '/api/get/commission/daifukuan_merchant',
+    SJTeam: '/api/post/user/SJTeam',
+    GetTeamEmp: '/api/post/user/GetTeamEmp',
+    sendcode: backendApiPath('GET_sendmsg'),
+    uploadHeadImg: '/api/get/user/upload_headImg',
+    registerLp1: '/api/get/user/login/register/success/',
+    bindzfb: '/api/post/user/bindzfb',
+    postRegister: '/api/post/user/mob/register',
+    login_wx: backendApiPath('GET_loginWx'),
+    postLogin: backendApiPath('GET_loginWxbind'),
+    getUserInfo: '/api/get/user/getData',
+    changeName: '/api/post/user/changename',
+    changePhoneyzm: '/api/post/user/changephone/sendyzm',
+    changePhone: '/api/post/user/changephone/changephone',
+    newPhoneyzm: '/api/post/user/newphone/sendyzm',
+    newPhone: '/api/post/user/newphone/newphone',
+    getUserinit: backendApiPath('GET_totalCommission'),
+    userTx: '/api/post/yj/tx',
+    getProfOnline: '/api/post/yj/getprofitmsg',
+  },
+  set_page: {
+    get_guide: '/api/get/set_page/getGuide',
+    get_lunbo: '/api/get/set_page/getLunbo',
+    first_page: '/api/get/set_page/getData',
+    my_page: '/api/set/my/data',
+  },
+  news: {
+    /** One path under three module names. */
+    newslist: '/api/get/news/newslist_app',
+  },
+  goods: {
+    search_suggestion: '/api/get/good/search-suggestion',
+    getTbkShop: '/api/get/good/getTbkShop',
+    collect_byId: '/api/get/good/goodcollection/byId',
+    insert_collect: '/api/get/good/insert_collect',
+    select_collect: '/api/get/good/select_collect',
+    getDescImg: '/api/get/good/getDescImg',
+    getMaterialItem: '/api/get/good/getMaterialItem',
+    send_circle_addGoods: '/api/get/send_circle/addGoods',
+    addSendCircle: '/api/get/send_circle/insert',
+    shareCount: '/api/get/send_circle/shareCount',
+    getSendCircleData: '/api/get/send_circle/getData',
+    sclicktoid: '/api/get/good/sclicktoid',
+    doItemHighCommissionPromotionLinkByAll: backendApiPath('GET_doItemHighCommissionPromotionLinkByAll'),
+    getRelation_id: backendApiPath('GET_Relation_id'),
+    sendCircleExisit: '/api/get/send_circle/exisit',
+    sendCircleDelete: '/api/get/send_circle/delete',
+    pthd: '/api/get/good/pthd',
+    getItemList: '/api/get/good/getItemList',
+    getTkMaterialItem: '/api/get/good/getTkMaterialItem',
+    ztkTab: '/api/get/good/ztkTab',
+    validyzm: '/api/post/user/mob/register/validyzm',
+    sendyzm: backendApiPath('GET_sendmsg'),
+    /** The goods list; the keyword search asks it too. */
+    listgoods: '/api/get/good/listgoods',
+    getShareImgUrl: '/generateImages.do',
+    order: '/api/post/orderlist',
+    getSmallImg: '/api/get/good/getSmallImg',
+    getItemsDes: '/api/get/good/getItemsDes',
+    getItems: '/api/get/good/getItems',
+    getGoodDetail: '/api/get/good/doItemHighCommissionPromotionLink',
+    guessYouLike: '/api/get/good/guessYouLike',
+    exisitCollection: '/api/post/good/goodcollection/exisit',
+    getItemInfo: '/api/get/good/doItemHighCommissionPromotionLink.do',
+    getS11: '/api/get/good/getS11',
+    getRecommend: '/api/get/good/recommend',
+    getHotListGood: '/api/get/good/hotlist',
+    getOtherGood: '/api/get/good/othergood',
+    getCollection: '/api/get/good/goodcollection/list',
+    addCollection: '/api/post/good/goodcollection/add',
+    deleteCollection: '/api/post/good/goodcollection/delete',
+    getRelationId: '/api/post/good/goodcollection/getRelationId',
+    existUser: backendApiPath('GET_isexist'),
+  },
+  fp_page: {
+    get_tb_topic_list: '/api/get/fp/get-tb-topic-list',
+    insert_lunbo: '/api/get/fp/insert_lunbo',
+    insert_goods_1: '/api/get/fp/insert_goods_1',
+    insert_goods_2: '/api/get/fp/insert_goods_2',
+    insert_goods_3: '/api/get/fp/insert_goods_3',
+    insert_tab_goods: '/api/get/fp/insert_tab_goods',
+    get_lunbo: '/api/get/fp/get_lunbo',
+    get_goods_1: '/api/get/fp/get_goods_1',
+    get_goods_2: '/api/get/fp/get_goods_2',
+    get_goods_3: '/api/get/fp/get_goods_3',
+    get_tab_goods: '/api/get/fp/get_tab_goods',
+    get_activity: '/api/get/fp/get_activity',
+  },
+  store: {
+    get_ranking_list: '/api/get/fp/get-ranking-list',
+    search: '/api/get/fp/search',
+  },
+  home: {
+    banners: '/api/fp/lunbo/getLunbo',
+  },
+  moments: {
+    publish: '/api/moment/moments',
+  },
+} as const
+
+/**
+ * Mall-API operations and their paths, below its base (which ends in "/qvMall/api"), as the mall
+ * names them: two lack the leading "/", one ends in a blank.
+ */
+export const MALL_PATHS = {
+  getVersion: '/PlugCenter/getVersion',
+  getHomeMagic: '/PlugCenter/getMagic',
+  homeList: '/Basi/homeList',
+  actList: '/Basi/actList',
+  Announcement: 'Basi/noticeList',
+  AnnounceDetail: 'Basi/noticeDetail',
+  userLogin: '/Basi/login',
+  doLogin: '/Basi/wxLogin',
+  getPhone: '/Basi/getPhone',
+  myState: '/Basi/myState',
+  GoodsList: '/Goods/list',
+  listByBusinessId: '/Goods/list',
+  categories: '/Goods/categories',
+  detail: '/Goods/detail',
+  isLike: '/Goods/isLike',
+  doLike: '/Goods/doLike',
+  parameters: '/Goods/parameters',
+  seckillList: '/Seckill/list',
+  times: '/Seckill/times',
+  couponList: '/Coupon/list',
+  doLQ: '/Coupon/doLQ',
+  myCoupon: '/Coupon/myList',
+  loadCounp: '/Coupon/loadCounp',
+  doPay: '/Orders/doPay',
+  repay: '/Orders/repay',
+  orderList: '/Orders/orderList',
+  detailOrder: '/Orders/orderDetail',
+  delOrder: '/Orders/delOrder',
+  qrOrder: '/Orders/qrOrder',
+  aplyRe: '/Orders/aplyRe',
+  orderNums: '/Orders/orderNums',
+  myCommentOrder: '/Orders/myCommentOrder',
+  doCommentOrder: '/Orders/doCommentOrder',
+  commentOrderPage: '/Orders/commentOrderPage',
+  getEvaluate: '/Orders/gtCommentOrder',
+  getExpress: '/Orders/getExpress',
+  getExpress1: '/Orders/getExpress1',
+  OrdersgetExpressCompany: '/Orders/getExpressCompany',
+  afterList: '/OrdersAfter/afterList',
+  orderAfterDetail: '/OrdersAfter/orderAfterDetail',
+  addAfter: '/OrdersAfter/addAfter',
+  escAfter: '/OrdersAfter/escAfter',
+  OrdersAftertoAfter: '/OrdersAfter/toAfter',
+  OrdersAftertoAfter1: '/OrdersAfter/toAfter1',
+  AddressList: '/Address/addressList',
+  AddressDetail: '/Address/getAddress',
+  getSelectAddr: '/Address/getSelectAddr',
+  delAddress: '/Address/delAddress',
+  saveAddress: '/Address/addressSave',
+  myCars: '/Center/myCars',
+  addCars: '/Center/addCars',
+  delCars: '/Center/delCars',
+  upCars: '/Center/upCars',
+  getbusinessLogin: '/Business/businessLogin',
+  Businessedit: '/Business/detail',
+  orderListByBusinessId: '/Business/orderList ',
+  updateEnabled: '/Business/updateEnabled',
+  PartnerdoQR: '/Business/doQR',
+  PartnerdoQR1: '/Business/doQR1',
+  BusinessisHas: '/Business/isHas',
+  BusinessisHas1: '/Business/isHas1',
+  addWithdrawal: '/business/addWithdrawal',
+  withdrawalList: '/business/withdrawalList',
+  VipHomeFlhomeFlList: '/VipHomeFl/homeFlList',
+} as const
+
+/** The affiliate-goods data service's paths, below its origin. */
+export const GOODS_SERVICE_PATHS = {
+  all: '/api/api_all.ashx',
+  lunbo: '/api/api_lunbo.ashx',
+} as const
+
+/** The commission requests of the promise-based request class, below its own base address. */
+export const COMMISSION_PATHS = {
+  getnowbalance: '/api/post/yj/balance',
+  tx_zfb: '/api/get/commission/tx_zfb',
+  daifukuan_merchant: REQUEST_PATHS.user.daifukuan_merchant,
+} as const
+
+/** The upload server's picture upload, below its address. */
+export const UPLOAD_PATHS = {
+  file: '/kvmallApi/file/upload',
+} as const
+
+/** The marketplace's item-description service, below its address. */
+export const ITEM_DESC_PATHS = {
+  description: '/h5/mtop.taobao.detail.getdesc/6.0',
+  olderDescription: '/cache/desc/5.0',
+} as const
+
 /** Keys that screens send but no server holds: looking one up gives no address. */
 export const MISSING_KEYS = ['GET_indexGoods', 'GET_trademyOrder', 'GET_tradeteamOrder'] as const
 
 export type BackendKey = keyof typeof BACKEND_PATHS
 export type TemplateKey = keyof typeof TEMPLATE_PATHS
 export type MissingKey = (typeof MISSING_KEYS)[number]
+export type MallPathName = keyof typeof MALL_PATHS

@@ -1,5 +1,6 @@
 import { settings } from './settings'
 import {
+  BACKEND_API,
   BACKEND_PATHS,
   MISSING_KEYS,
   TEMPLATE_PATHS,
@@ -19,7 +20,7 @@ export type EndpointTable = { readonly [K in BackendKey | TemplateKey]: string }
 export type EndpointKey = keyof EndpointTable
 
 /** The app backend's request base: the backend origin followed by "/api". */
-export const backendApiBase = `${settings.appBackendUrl}/api`
+export const backendApiBase = settings.appBackendUrl + BACKEND_API
 
 /** The mall template server's base, ending in "/pwkMall/api". */
 export const templateApiBase = settings.mallTemplateUrl

@@ -380,18 +380,24 @@ export const MALL_TAB = 'pages/indexnew/index' satisfies PagePath
 export const MY_TAB = 'pages/index/user' satisfies PagePath
 export const SIGN_IN_PAGE = 'pages/index/login' satisfies PagePath
 
-type QueryValue = string | number | boolean | null | undefined
+type QueryValue = string | number | boolean | object | null | undefined
 
 /**
- * The address of a page with its query, each value percent-encoded once; null and undefined values
- * are left out. `pageUrl('pages/coiling/coiling', { id, show: 1 })`.
+ * The address of a page with its query, each value percent-encoded once (an object as its JSON);
+ * null and undefined values are left out. `pageUrl('pages/coiling/coiling', { id, show: 1 })`.
+ * An address that has a query already gets the pairs after it.
  */
-export function pageUrl(path: PagePath, query?: Record<string, QueryValue>): PageUrl {
+export function pageUrl(path: PagePath, query?: Record<string, QueryValue>): PageUrl
+export function pageUrl(path: string, query?: Record<string, unknown>): string
+export function pageUrl(path: string, query?: Record<string, unknown>): string {
   const pairs = Object.entries(query ?? {})
-    .filter((e): e is [string, string | number | boolean] => e[1] !== null && e[1] !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return (pairs.length ? `${path}?${pairs.join('&')}` : path) as PageUrl
+    .filter(([, v]) => v !== null && v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryText(v))}`)
+  if (!pairs.length) return path
+  return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}`
 }
+
+const queryText = (v: unknown): string => (typeof v === 'object' ? JSON.stringify(v) : String(v))
 
 // Whitespace and control characters would let an address read differently to different parsers.
 export const UNSAFE_CHARS = /[\s\u0000-\u001f\u007f-\u009f\u2028\u2029]/

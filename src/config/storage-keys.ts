@@ -29,7 +29,33 @@ export const storageKeys = {
   token2: 'token2',
 } as const
 
-export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]
+/**
+ * Keys that belong to the app itself. Request-helper cache keys must not land on one of these,
+ * or a cached answer would overwrite the signed-in user or the persisted state.
+ */
+export const APP_STORAGE_KEYS: ReadonlySet<string> = new Set(Object.values(storageKeys))
 
 /** The prefix of the one page of goods a list fetched ahead; the list type or keyword follows it. */
 export const NEXT_PAGE_PREFIX = 'nextPage'
+
+/**
+ * The keys that hold the signed-in user's own data: the record, the invitation code, search
+ * histories, posts and lists kept for later, the request tokens. Sign-out removes every one, so the
+ * next user of the phone finds none of it; the device's own flags (the update, the sign-in and
+ * authorisation flags, the tab) stay.
+ */
+export const USER_BOUND_KEYS: readonly string[] = [
+  storageKeys.user,
+  storageKeys.invitecode,
+  storageKeys.historysearch,
+  storageKeys.mallSearchHistory,
+  storageKeys.send_circle,
+  storageKeys.webview,
+  storageKeys.goodsList,
+  storageKeys.rcProductgood,
+  storageKeys.car,
+  storageKeys.carym,
+  storageKeys.history,
+  storageKeys.token,
+  storageKeys.token2,
+]

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
@@ -93,6 +93,43 @@ describe('the page stack', () => {
     expect(await go()).toBe(false)
     expect(topPage()).toBe(before)
     expect(paths()).toEqual(['pages/demo/demo', 'pages/user/opinion'])
+  })
+
+  it('a double tap opens the page once, while it loads and just after it came', async () => {
+    const [first, second] = await Promise.all([
+      navigateTo('pagesShop/goods/submitOrder/submitOrder'),
+      navigateTo('pagesShop/goods/submitOrder/submitOrder'),
+    ])
+    expect([first, second]).toEqual([true, false])
+    // The second tap of the pair, heard just after the page came.
+    document.body.click()
+    expect(await navigateTo('pagesShop/goods/submitOrder/submitOrder')).toBe(false)
+    expect(paths()).toEqual(['pages/demo/demo', 'pagesShop/goods/submitOrder/submitOrder'])
+  })
+
+  it('the same page opens again once the tap is over, and another page at once', async () => {
+    expect(await navigateTo('pages/user/opinion')).toBe(true)
+    expect(await navigateTo('pages/user/about_me')).toBe(true)
+    expect(await navigateBack()).toBe(true)
+    // Back on the page that opened it: a new tap, not the same one.
+    expect(await navigateTo('pages/user/about_me')).toBe(true)
+    // Opened again without a tap (a push message): it opens.
+    expect(await navigateTo('pages/user/about_me')).toBe(true)
+    document.body.click()
+    const later = Date.now() + 1000
+    const now = vi.spyOn(Date, 'now').mockReturnValue(later)
+    try {
+      expect(await navigateTo('pages/user/about_me')).toBe(true)
+    } finally {
+      now.mockRestore()
+    }
+    expect(paths()).toEqual([
+      'pages/demo/demo',
+      'pages/user/opinion',
+      'pages/user/about_me',
+      'pages/user/about_me',
+      'pages/user/about_me',
+    ])
   })
 
   it('a tab switch closes the pages above and keeps tab pages alive', async () => {

@@ -213,8 +213,33 @@ function targetOf(url: unknown): string | null {
   return url
 }
 
-/** Opens a page on top of the stack. Resolves false when the page is unknown or a tab page. */
+// A second tap on a button that opens a page lands while that page is still on its way (its code
+// loading), or just after it came: the same page would open twice, and the order with it.
+// Once the page has come, only a tap that follows at once is the second half of the same double
+// tap; a page opened again without a tap (a push message) still opens.
+const opening = new Set<string>()
+let opened: { url: string; at: number; page: PageInstance } | null = null
+let tappedAt = 0
+const SAME_TAP_MS = 600
+if (typeof document !== 'undefined')
+  document.addEventListener('click', () => (tappedAt = Date.now()), { capture: true, passive: true })
+
+function sameTap(target: string): boolean {
+  if (opening.has(target)) return true
+  if (!opened || opened.url !== target || opened.page !== topPage()) return false
+  return tappedAt >= opened.at && Date.now() - opened.at < SAME_TAP_MS
+}
+
+/**
+ * Opens a page on top of the stack. Resolves false when the page is unknown or a tab page, and when
+ * the same page is already being opened by the same tap (the second navigation is dropped).
+ */
 export function navigateTo(url: PageUrl): Promise<boolean> {
+  if (typeof url === 'string' && url && sameTap(url)) {
+    log.info(`"${parseUrl(url).path}" is already being opened`)
+    return Promise.resolve(false)
+  }
+  if (typeof url === 'string') opening.add(url)
   return serial(async () => {
     const target = targetOf(url)
     if (!target) return false
@@ -227,8 +252,11 @@ export function navigateTo(url: PageUrl): Promise<boolean> {
     hide(topPage())
     navState.stack = [...navState.stack, page]
     lastKind = 'navigateTo'
+    opened = { url: target, at: Date.now(), page }
     changed()
     return true
+  }).finally(() => {
+    if (typeof url === 'string') opening.delete(url)
   })
 }
 
@@ -378,6 +406,9 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }, 
 
 /** For tests: drops every page without events. */
 export function resetNavigation(): void {
+  opening.clear()
+  opened = null
+  tappedAt = 0
   navState.stack = []
   navState.tabs = new Map()
   lastKind = 'reLaunch'

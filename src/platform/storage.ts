@@ -106,27 +106,3 @@ export const storage = {
     setStorageSync(key, value) ? Promise.resolve() : Promise.reject(new Error(`write of "${key}" failed`)),
   remove: (key: string): Promise<void> => Promise.resolve(removeStorageSync(key)),
 }
-
-/**
- * Keys that belong to the app itself. Request-helper cache keys must not land on one of these,
- * or a cached answer would overwrite the signed-in user or the persisted state.
- */
-export const RESERVED_STORAGE_KEYS = new Set([
-  'user',
-  'lifeData',
-  'historysearch',
-  'updateversion',
-  'updated',
-  'invitecode',
-  'loginFlag',
-  'tbsqFlag',
-  'bottomTabIndex',
-  'send_circle',
-  'webview',
-  'goodsList',
-  'rcProductgood',
-  'reloadFlag',
-  'car',
-  'carym',
-  'history',
-])

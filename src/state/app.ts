@@ -1,9 +1,11 @@
 import { defineStore, type Pinia } from 'pinia'
 import { toRaw } from 'vue'
+import { USER_BOUND_KEYS } from '@/config/storage-keys'
+import { removeStorageSync } from '@/platform/storage'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import { readLifeData, writeLifeData } from './life-data'
-import { saveUser, storedUser, type UserRecord } from './user'
+import { saveUser, type UserRecord } from './user'
 import type { CartLine, DeliveryAddress, MallMember, RebateItem, StateRoute } from './types'
 
 const log = createLogger('state/app')
@@ -154,9 +156,17 @@ export const useAppState = defineStore('app', {
       this.$uStore({ name: 'vuex_hasLogin', value: false })
       this.$uStore({ name: 'vuex_user', value: '' })
     },
-    /** The app backend's user as stored under "user", or null when signed out. */
-    storedUser(): UserRecord | null {
-      return storedUser()
+    /**
+     * Signs the user out of the phone: the mall sign-in ends, and the user's own data goes with the
+     * record (the keys of `USER_BOUND_KEYS`, the mall lines, the recognised clipboard item, the shop).
+     */
+    signOutUser(): void {
+      for (const key of USER_BOUND_KEYS) removeStorageSync(key)
+      this.signOut()
+      const blank = defaultState()
+      this.$uStore({ name: 'vuex_cars', value: blank.vuex_cars })
+      this.$uStore({ name: 'vuex_pupdata', value: blank.vuex_pupdata })
+      this.$uStore({ name: 'vuex_shopuser', value: blank.vuex_shopuser })
     },
     /** Stores the user; null stores the empty text, which every screen reads as signed out. */
     keepUser(record: UserRecord | null): boolean {

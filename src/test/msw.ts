@@ -50,6 +50,8 @@ export function createSandboxServer() {
         : await router.handle(sreq)
       if (answer.delayMs) await delay(answer.delayMs)
       const status = answer.status ?? 200
+      if (answer.body instanceof Uint8Array)
+        return new HttpResponse(answer.body, { status, headers: answer.headers })
       if (typeof answer.body === 'string')
         return new HttpResponse(answer.body, { status, headers: answer.headers })
       return HttpResponse.json(answer.body ?? null, { status, headers: answer.headers })

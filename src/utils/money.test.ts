@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { addMoney, formatCents, money, mulMoney, subMoney, toCents, toNumber } from './money'
+import {
+  addMoney,
+  formatCents,
+  lineCents,
+  money,
+  mulMoney,
+  priceCents,
+  rateHundredths,
+  subMoney,
+  toCents,
+  toNumber,
+} from './money'
 
 describe('server values become cents', () => {
   it.each([
@@ -16,7 +27,38 @@ describe('server values become cents', () => {
     [NaN, 0],
     [Infinity, 0],
     ['1e2', 10000],
+    ['1e400', 0],
+    ['-1e400', 0],
+    [1e21, 0],
+    ['1e21', 0],
+    ['99999999999999999999', 0],
+    ['10000000000', 1_000_000_000_000],
+    ['10000000000.01', 0],
+    ['-0', 0],
   ])('%j → %i', (value, cents) => expect(toCents(value)).toBe(cents))
+
+  it.each([
+    ['19.90', 1990],
+    ['-19.90', 0],
+    [-1, 0],
+    ['1e400', 0],
+  ])('the price %j is %i cents', (value, cents) => expect(priceCents(value)).toBe(cents))
+
+  it.each([
+    ['19.99', 3, 5997],
+    ['19.99', '2', 3998],
+    ['19.99', 0, 0],
+    ['19.99', -2, 0],
+    ['-19.99', 2, 0],
+    ['19.99', 'x', 0],
+  ])('a line of %j × %j is %i cents', (price, n, cents) => expect(lineCents(price, n)).toBe(cents))
+
+  it.each([
+    ['12.5', 1250],
+    [0.29, 29],
+    ['0.145', 15],
+    [16.3, 1630],
+  ])('the rate %j %% is %i hundredths', (rate, h) => expect(rateHundredths(rate)).toBe(h))
 })
 
 describe('sums have no float drift', () => {

@@ -1,20 +1,47 @@
 // Money without binary floating-point drift: server values (numbers or text) become integer cents,
 // sums and products are taken there, and text is made only for display.
 
-/** Parses a server value to cents. Missing, empty or malformed values are 0. */
+/**
+ * The largest amount a server value may name, in cents (ten billion yuan): anything beyond is a
+ * malformed answer, not a price, and would lose its cents in floating point.
+ */
+export const MAX_CENTS = 1_000_000_000_000
+
+/** Parses a server value to cents. Missing, empty, malformed, non-finite or huge values are 0. */
 export function toCents(value: unknown): number {
   if (value === null || value === undefined) return 0
   const text =
     typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value).trim()
   const m = /^([+-])?(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(text)
   if (!m || (!m[2] && !m[3])) return 0
-  if (m[4]) return Math.round(Number(text) * 100)
-  const sign = m[1] === '-' ? -1 : 1
-  const whole = Number(m[2] || '0')
-  const frac = (m[3] ?? '').padEnd(3, '0')
-  // Round half up on the third decimal.
-  const cents = whole * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
-  return sign * cents
+  let cents: number
+  if (m[4]) {
+    const n = Number(text) * 100
+    cents = Number.isFinite(n) ? Math.round(n) : NaN
+  } else {
+    const sign = m[1] === '-' ? -1 : 1
+    const whole = Number(m[2] || '0')
+    const frac = (m[3] ?? '').padEnd(3, '0')
+    // Round half up on the third decimal.
+    cents = sign * (whole * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0))
+  }
+  return Number.isFinite(cents) && Math.abs(cents) <= MAX_CENTS ? cents + 0 : 0
+}
+
+/** A price in cents: as `toCents`, and a negative price, which no server means, is malformed (0). */
+export function priceCents(value: unknown): number {
+  return Math.max(0, toCents(value))
+}
+
+/** A price times a quantity, in cents; a malformed price or a quantity below 1 adds nothing. */
+export function lineCents(price: unknown, quantity: unknown): number {
+  const n = Math.floor(toNumber(quantity))
+  return n >= 1 ? priceCents(price) * n : 0
+}
+
+/** A percentage ("12.5" for 12.5 %) in hundredths of a percent (1250), without float drift. */
+export function rateHundredths(value: unknown): number {
+  return toCents(value)
 }
 
 /** Parses a plain number that may come as text; missing or malformed is 0. */

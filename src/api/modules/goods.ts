@@ -1,3 +1,4 @@
+import { GOODS_SERVICE_PATHS, ITEM_DESC_PATHS, REQUEST_PATHS } from '@/config/endpoint-paths'
 import { settings } from '@/config/settings'
 import { createLogger } from '@/utils/logger'
 import {
@@ -13,6 +14,8 @@ import {
   type ModuleTransportAnswer,
   type Params,
 } from './base'
+
+const P = REQUEST_PATHS.goods
 
 // Goods lists and details, favourites, the older share circle, look-ups, the poster generator, and
 // the affiliate-goods data service.
@@ -59,8 +62,7 @@ function askService(address: string, params: Params): Promise<ModuleTransportAns
 
 const withKey = (params: Params): Params => ({ appkey: settings.goodsServiceAppKey, ...params })
 
-const ALL = '/api/api_all.ashx'
-const LUNBO = '/api/api_lunbo.ashx'
+const { all: ALL, lunbo: LUNBO } = GOODS_SERVICE_PATHS
 
 /** Further parameters per activity; every preset also sends the key, `page_size` 10 and `sort` "new". */
 const ACTIVITY_PRESETS: Record<string, Params> = {
@@ -82,29 +84,27 @@ function activityParams(r: ModuleRecord): Params {
 // --- module functions, in module order -------------------------------------------------------------
 
 export const search_suggestion = (r?: ModuleRecord): Promise<ModuleBody> =>
-  get('/api/get/good/search-suggestion', { keyWords: r ? r.keyword : '' }).then(bodyOf)
+  get(P.search_suggestion, { keyWords: r ? r.keyword : '' }).then(bodyOf)
 
 /** `result[0].shop_url` is the shop's page. */
 export const getTbkShop = (r?: ModuleRecord): Promise<ModuleBody> =>
-  get('/api/get/good/getTbkShop', { keyword: r ? r.keyword : '' }).then(bodyOf)
+  get(P.getTbkShop, { keyword: r ? r.keyword : '' }).then(bodyOf)
 
 export const collect_byId = (r: ModuleRecord): Promise<ModuleBody> =>
-  get('/api/get/good/goodcollection/byId', pick(r, ['item_id'])).then(bodyOf)
+  get(P.collect_byId, pick(r, ['item_id'])).then(bodyOf)
 
 export const insert_collect = (r: ModuleRecord): Promise<ModuleBody> =>
-  get(
-    '/api/get/good/insert_collect',
-    pick(r, ['item_id', 'user_id', 'pict_url', 'title', 'price', 'create_date']),
-  ).then(bodyOf)
+  get(P.insert_collect, pick(r, ['item_id', 'user_id', 'pict_url', 'title', 'price', 'create_date'])).then(
+    bodyOf,
+  )
 
 export const select_collect = (r: ModuleRecord): Promise<ModuleBody> =>
-  get('/api/get/good/select_collect', pick(r, ['user_id'])).then(bodyOf)
+  get(P.select_collect, pick(r, ['user_id'])).then(bodyOf)
 
-export const getDescImg = (item_id: unknown): Promise<ModuleTransportAnswer> =>
-  get('/api/get/good/getDescImg', { item_id })
+export const getDescImg = (item_id: unknown): Promise<ModuleTransportAnswer> => get(P.getDescImg, { item_id })
 
 export const getMaterialItem = (item_id: unknown): Promise<ModuleBody> =>
-  get('/api/get/good/getMaterialItem', { item_id }).then(bodyOf)
+  get(P.getMaterialItem, { item_id }).then(bodyOf)
 
 /** The `content` of the answer: the goods of the page. */
 export const ztkTaobaoJX = (r?: ModuleRecord): Promise<unknown> =>
@@ -114,7 +114,7 @@ export const ztkTaobaoJX = (r?: ModuleRecord): Promise<unknown> =>
   ).then((a) => fieldOf(a.data, 'content'))
 
 export const send_circle_addGoods = (r: ModuleRecord): Promise<ModuleBody> =>
-  get('/api/get/send_circle/addGoods', {
+  get(P.send_circle_addGoods, {
     ...pick(r, ['pageIndex']),
     random: Math.round(Math.random() * 9),
   }).then(bodyOf)
@@ -142,41 +142,41 @@ const CIRCLE_FIELDS = [
 export const addSendCircle = (r: ModuleRecord): Promise<ModuleTransportAnswer> => {
   const params = pick(r, CIRCLE_FIELDS)
   if (params.youhuiquan === undefined || params.youhuiquan === null) params.youhuiquan = 0
-  return get('/api/get/send_circle/insert', params)
+  return get(P.addSendCircle, params)
 }
 
 export const shareCount = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
-  get('/api/get/send_circle/shareCount', pick(r, ['goodsId', 'shareCount']))
+  get(P.shareCount, pick(r, ['goodsId', 'shareCount']))
 
 /** `code` 100: no more posts; `data` is the list of posts. */
 export const getSendCircleData = (r: ModuleRecord): Promise<ModuleBody> =>
-  get('/api/get/send_circle/getData', pick(r, ['pageNo', 'pageSum'])).then(bodyOf)
+  get(P.getSendCircleData, pick(r, ['pageNo', 'pageSum'])).then(bodyOf)
 
 export const sclicktoid = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
-  get('/api/get/good/sclicktoid', pick(r, ['sclickurl']))
+  get(P.sclicktoid, pick(r, ['sclickurl']))
 
 export const doItemHighCommissionPromotionLinkByAll = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
-  get('/api/miao/doItemHighCommissionPromotionLinkByAll', pick(r, ['content']))
+  get(P.doItemHighCommissionPromotionLinkByAll, pick(r, ['content']))
 
 /** `data` is the user's relation id, "" while not authorised. */
 export const getRelation_id = (r: ModuleRecord): Promise<ModuleBody> =>
-  get('/api/get/getRelation_id', pick(r, ['phone'])).then(bodyOf)
+  get(P.getRelation_id, pick(r, ['phone'])).then(bodyOf)
 
 export const sendCircleExisit = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
-  get('/api/get/send_circle/exisit', pick(r, ['goodsId']))
+  get(P.sendCircleExisit, pick(r, ['goodsId']))
 
 export const sendCircleDelete = (r: ModuleRecord): Promise<ModuleBody> =>
-  get('/api/get/send_circle/delete', pick(r, ['goodsId'])).then(bodyOf)
+  get(P.sendCircleDelete, pick(r, ['goodsId'])).then(bodyOf)
 
 export const pthd = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
-  get('/api/get/good/pthd', pick(r, ['aid', 'relationId']))
+  get(P.pthd, pick(r, ['aid', 'relationId']))
 
 /** Callers read the goods as `data.res`. */
 export const getItemList = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
-  get('/api/get/good/getItemList', pick(r, ['type', 'page']))
+  get(P.getItemList, pick(r, ['type', 'page']))
 
 export const getTkMaterialItem = (r?: ModuleRecord): Promise<ModuleTransportAnswer> =>
-  get('/api/get/good/getTkMaterialItem', {
+  get(P.getTkMaterialItem, {
     type: r?.type ?? '',
     page: r?.page ?? 1,
     sort: r?.sort ?? 'total_sales_des',
@@ -186,8 +186,7 @@ export const getTkMaterialItem = (r?: ModuleRecord): Promise<ModuleTransportAnsw
 export const ztkActivify = (r: ModuleRecord): Promise<ModuleBody> =>
   askService(ALL, activityParams(r)).then(bodyOf)
 
-export const ztkTab = (r?: ModuleRecord): Promise<ModuleBody> =>
-  post('/api/get/good/ztkTab', whole(r)).then(bodyOf)
+export const ztkTab = (r?: ModuleRecord): Promise<ModuleBody> => post(P.ztkTab, whole(r)).then(bodyOf)
 
 export const ztkLunbo = (): Promise<ModuleBody> =>
   askService(LUNBO, withKey({ page: 1, page_size: 20 })).then(bodyOf)
@@ -212,34 +211,32 @@ function originOf(address: unknown): string {
   }
 }
 
-export const validyzm = (phone: unknown): Promise<ModuleBody> =>
-  post('/api/post/user/mob/register/validyzm', { phone }).then(bodyOf)
+export const validyzm = (phone: unknown): Promise<ModuleBody> => post(P.validyzm, { phone }).then(bodyOf)
 
 export const sendyzm = (phone: unknown, _ignored?: unknown): Promise<ModuleBody> =>
-  post('/api/send/msg', { phone }).then(bodyOf)
+  post(P.sendyzm, { phone }).then(bodyOf)
 
 /** `result` is the page's goods. A record without `page` asks for page 0. */
 export const getGoodsList = (r: ModuleRecord): Promise<ModuleBody> =>
-  get('/api/get/good/listgoods', { page: r?.page ?? 0, type: r?.type, sort: r?.sort }).then(bodyOf)
+  get(P.listgoods, { page: r?.page ?? 0, type: r?.type, sort: r?.sort }).then(bodyOf)
 
 /** The body's `imgUrl` is the generated poster. */
 export const getShareImgUrl = (r: ModuleRecord): Promise<ModuleBody> =>
   get(
-    '/generateImages.do',
+    P.getShareImgUrl,
     pick(r, ['url', 'CodeContent', 'TitleContent', 'NowPrice', 'OldPrice', 'RedecePrice', 'InvitationCode']),
   ).then(bodyOf)
 
 export const order = (relation_id: unknown): Promise<ModuleBody> =>
-  post('/api/post/orderlist', { relation_id }).then(bodyOf)
+  post(P.order, { relation_id }).then(bodyOf)
 
-export const getSmallImg = (id: unknown): Promise<ModuleBody> =>
-  get('/api/get/good/getSmallImg', { id }).then(bodyOf)
+export const getSmallImg = (id: unknown): Promise<ModuleBody> => get(P.getSmallImg, { id }).then(bodyOf)
 
 export const getItemsDes = (num_iid: unknown): Promise<ModuleBody> =>
-  get('/api/get/good/getItemsDes', { num_iid }).then(bodyOf)
+  get(P.getItemsDes, { num_iid }).then(bodyOf)
 
 export const getItems = (page: unknown, itemid: unknown): Promise<ModuleBody> =>
-  get('/api/get/good/getItems', { page, itemid }).then(bodyOf)
+  get(P.getItems, { page, itemid }).then(bodyOf)
 
 /** Opens the marketplace's authorisation page in the system browser; sends nothing itself. */
 export const test = (phone: unknown): void => {
@@ -265,54 +262,50 @@ export const test = (phone: unknown): void => {
 
 /** The body's `result`: itself an answer {code, msg, data}, `data` the item. */
 export const getGoodDetail = (itemid: unknown, relationid: unknown): Promise<unknown> =>
-  get('/api/get/good/doItemHighCommissionPromotionLink', { itemid, relationid }).then((a) =>
-    fieldOf(a.data, 'result'),
-  )
+  get(P.getGoodDetail, { itemid, relationid }).then((a) => fieldOf(a.data, 'result'))
 
 export const guessYouLike = (itemid: unknown): Promise<ModuleBody> =>
-  get('/api/get/good/guessYouLike', { itemid }).then(bodyOf)
+  get(P.guessYouLike, { itemid }).then(bodyOf)
 
 export const exisitCollection = (phone: unknown): Promise<ModuleBody> =>
-  post('/api/post/good/goodcollection/exisit', { phone }).then(bodyOf)
+  post(P.exisitCollection, { phone }).then(bodyOf)
 
-export const getItemInfo = (itemid: unknown): Promise<ModuleTransportAnswer> =>
-  get('/api/get/good/doItemHighCommissionPromotionLink.do', { itemid })
+export const getItemInfo = (itemid: unknown): Promise<ModuleTransportAnswer> => get(P.getItemInfo, { itemid })
 
-export const getS11 = (): Promise<ModuleTransportAnswer> => get('/api/get/good/getS11')
+export const getS11 = (): Promise<ModuleTransportAnswer> => get(P.getS11)
 
-export const getRecommend = (): Promise<ModuleBody> => get('/api/get/good/recommend').then(bodyOf)
+export const getRecommend = (): Promise<ModuleBody> => get(P.getRecommend).then(bodyOf)
 
-export const getHotListGood = (): Promise<ModuleBody> => get('/api/get/good/hotlist').then(bodyOf)
+export const getHotListGood = (): Promise<ModuleBody> => get(P.getHotListGood).then(bodyOf)
 
 export const getOtherGood = (r: ModuleRecord): Promise<ModuleBody> =>
-  get('/api/get/good/othergood', pick(r, ['page', 'type'])).then(bodyOf)
+  get(P.getOtherGood, pick(r, ['page', 'type'])).then(bodyOf)
 
 export const getDetailImg = (id: unknown): Promise<ModuleBody> => {
   const base = settings.itemDescServiceUrl
   if (!base) return Promise.reject(new RequestRefused('the item-description service is not configured'))
   return send(WHERE, {
     method: 'GET',
-    url: `${base}/cache/desc/5.0`,
+    url: base + ITEM_DESC_PATHS.olderDescription,
     params: { id, 'qq-pf-to': 'pcqq.group' },
   }).then(bodyOf)
 }
 
 /** The search words go out as `type`, on the goods-list path. */
 export const getKeyWord = (words: unknown, page: unknown): Promise<ModuleBody> =>
-  get('/api/get/good/listgoods', { type: words, page }).then(bodyOf)
+  get(P.listgoods, { type: words, page }).then(bodyOf)
 
 export const getCollection = (user: unknown): Promise<ModuleBody> =>
-  get('/api/get/good/goodcollection/list', { user }).then(bodyOf)
+  get(P.getCollection, { user }).then(bodyOf)
 
 export const addCollection = (r: ModuleRecord): Promise<ModuleBody> =>
-  post('/api/post/good/goodcollection/add', whole(r)).then(bodyOf)
+  post(P.addCollection, whole(r)).then(bodyOf)
 
 export const deleteCollection = (r: ModuleRecord): Promise<ModuleBody> =>
-  postTyped('/api/post/good/goodcollection/delete', whole(r)).then(bodyOf)
+  postTyped(P.deleteCollection, whole(r)).then(bodyOf)
 
 export const getRelationId = (r: ModuleRecord): Promise<ModuleTransportAnswer> =>
-  postTyped('/api/post/good/goodcollection/getRelationId', whole(r))
+  postTyped(P.getRelationId, whole(r))
 
 /** Callers read `data.code`: 200 while the user exists. */
-export const existUser = (phone: unknown): Promise<ModuleTransportAnswer> =>
-  postTyped('/api/user/exist', { phone })
+export const existUser = (phone: unknown): Promise<ModuleTransportAnswer> => postTyped(P.existUser, { phone })

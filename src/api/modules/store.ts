@@ -1,3 +1,4 @@
+import { REQUEST_PATHS } from '@/config/endpoint-paths'
 import {
   backend,
   bodyOf,
@@ -8,6 +9,8 @@ import {
   type ModuleTransportAnswer,
 } from './base'
 
+const P = REQUEST_PATHS.store
+
 // The ranking page's requests; the caller's record goes out as the query.
 
 const get = (path: string, r: ModuleRecord) =>
@@ -15,7 +18,6 @@ const get = (path: string, r: ModuleRecord) =>
 
 export const Store = {
   /** The body; its `result` is a JSON text whose `data` is the ranking. */
-  get_ranking_list: (r: ModuleRecord): Promise<ModuleBody> =>
-    get('/api/get/fp/get-ranking-list', r).then(bodyOf),
-  search: (r: ModuleRecord): Promise<ModuleTransportAnswer> => get('/api/get/fp/search', r),
+  get_ranking_list: (r: ModuleRecord): Promise<ModuleBody> => get(P.get_ranking_list, r).then(bodyOf),
+  search: (r: ModuleRecord): Promise<ModuleTransportAnswer> => get(P.search, r),
 }

@@ -34,8 +34,8 @@ describe('the fixed tables', () => {
       '运动',
     ])
     expect(CHANNELS.map((c) => c.grid.length)).toEqual([10, 8, 8, 8, 8, 8, 8, 8, 8, 8, 8])
-    expect(CHANNELS[3].grid[0]).toEqual({ image: '/static/tab/v_1/nvzhuang/1.png', text: '裙子' })
-    expect(CHANNELS[0].grid[9].image).toBe('/static/tab/tabbar01_10.png')
+    expect(CHANNELS[3].grid[0]).toEqual({ image: '/static/tab/v_1/nvzhuang/1.svg', text: '裙子' })
+    expect(CHANNELS[0].grid[9].image).toBe('/static/tab/tabbar01_10.svg')
     expect(RANKING_CATEGORIES).toHaveLength(14)
     expect(RANKING_CATEGORIES[13]).toEqual({ name: '家装家纺', id: 'jz' })
   })

@@ -91,12 +91,12 @@ export const CHANNELS: readonly Channel[] = [
   {
     name: '首页',
     id: 'sy',
-    grid: FIRST_GRID.map((t, i) => ({ image: `/static/tab/tabbar01_${pad(i + 1)}.png`, text: t })),
+    grid: FIRST_GRID.map((t, i) => ({ image: `/static/tab/tabbar01_${pad(i + 1)}.svg`, text: t })),
   },
   ...OTHER_CHANNELS.map(([name, id, folder, grid]) => ({
     name,
     id,
-    grid: grid.map((t, i) => ({ image: `/static/tab/v_1/${folder}/${i + 1}.png`, text: t })),
+    grid: grid.map((t, i) => ({ image: `/static/tab/v_1/${folder}/${i + 1}.svg`, text: t })),
   })),
 ]
 

@@ -1,10 +1,11 @@
 import { reactive, shallowRef, type ShallowRef } from 'vue'
 import { askGet, askPost, failureText, type Ask } from '@/api/ask'
 import { mallApi } from '@/api/mall'
-import { settings } from '@/config/settings'
 import { showToast } from '@/platform/ui'
 import type { BackendAnswer } from '@/api/request'
-import { backendApiBase, endpoints } from '@/config/endpoints'
+import { endpoints } from '@/config/endpoints'
+import { REQUEST_PATHS } from '@/config/endpoint-paths'
+import { settings } from '@/config/settings'
 import { shownText as text } from '@/utils/fields'
 import {
   bannerSlides,
@@ -25,7 +26,7 @@ import {
 // value only when the answer holds some, so a short or failed answer keeps what is shown.
 
 /** The banner list has no key in the endpoint table; the server has it beside the table's paths. */
-export const BANNER_URL = `${backendApiBase}/fp/lunbo/getLunbo`
+export const BANNER_URL = settings.appBackendUrl + REQUEST_PATHS.home.banners
 
 export const BOARDS = {
   rank: 'GET_RANKTWO',

@@ -6,8 +6,7 @@ import { settings } from '@/config/settings'
 import { useMarketplaceAuth } from '@/composables/useMarketplaceAuth'
 import { usePageAlive, type PageAlive } from '@/composables/usePageAlive'
 import { whenPainted } from '@/composables/useFirstPaint'
-import { networkType, onNetworkChange } from '@/composables/network'
-import { showToast } from '@/platform/ui'
+import { useOfflineNotice } from '@/composables/useOfflineNotice'
 import { storedUser } from '@/state/user'
 import { checkHomeVersion } from '@/features/update/update-check'
 import { isRecord } from '@/utils/fields'
@@ -18,7 +17,6 @@ import { picture, records, type SubCategory } from './home-data'
 // The rebate home: header, category tabs, the first tab's blocks and boards, and the goods list.
 
 const BLACK = '#000000'
-const OFFLINE = '请检查网络连接'
 const SWIPE_X = 100
 const SWIPE_Y = 50
 
@@ -92,27 +90,23 @@ export function useHomePage(options: HomePageOptions = {}) {
     void post(endpoints.GET_UPDATE, { id: 1, showTime: -1 })
     void post(endpoints.GET_NAVALL, {}).then(toastRefusal)
     void checkVersion()
-    // The toast's code loads on first use; fetch it now, so the network-loss message shows without a network.
-    void import('@/platform/vant-ui').catch(() => undefined)
+    offline.preload()
   }
 
   function load() {
     void reload().firstScreen.then(() => life.alive() && afterFirstPaint())
     life.after(2000, () => void loadHeaderPicture())
-    if (networkType() === 'none') life.after(5001, () => showToast({ title: OFFLINE, icon: 'none' }))
   }
 
-  life.onEnd(
-    onNetworkChange((connected) => {
-      if (!connected) {
-        showToast({ title: OFFLINE, icon: 'none' })
-        feed.blankPictures()
-        blocks.blankPictures()
-        return
-      }
-      life.after(100, () => void reload())
-    }),
-  )
+  const offline = useOfflineNotice(life, {
+    onOffline: () => {
+      feed.blankPictures()
+      blocks.blankPictures()
+    },
+    onOnline: () => void reload(),
+    // Its code is fetched after the first paint, with the rest the first screen does not show.
+    preloadOnLoad: false,
+  })
 
   function show() {
     signedIn.value = storedUser() !== null

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/nav'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { pageUrl } from '@/config/routes'
 import { setState, useAppState } from '@/state/app'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { storedUser } from '@/state/user'
 import { chosenAddress, offerDefaultAddress } from '@/features/order/chosen-address'
 import { reportMallFailure } from '@/features/order/failure'
 import type { CartLine } from '@/features/order/cart-line'
@@ -47,7 +47,7 @@ export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
   })
 
   function load(query: Record<string, string>): void {
-    if (!storedUserRecord()) return
+    if (!storedUser()) return
     if ('inviteId' in query) {
       const invite = plainInviteId(query.inviteId)
       if (invite !== null) setState('vuex_inviteId', invite)

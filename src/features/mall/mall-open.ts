@@ -1,6 +1,6 @@
 import { findRoute, pageUrl, type PagePath, type PageUrl } from '@/config/routes'
 import { navigateTo, switchTab } from '@/platform/nav'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { storedUser } from '@/state/user'
 
 // Where the mall's browsing screens lead.
 
@@ -15,5 +15,5 @@ export const openMallGoods = (id: string) =>
 
 /** Screens that need a signed-in user open the sign-in page without one. */
 export function openSignedIn(url: PageUrl): Promise<boolean> {
-  return storedUserRecord() ? openPage(url) : navigateTo(pageUrl('pages/index/login'))
+  return storedUser() ? openPage(url) : navigateTo(pageUrl('pages/index/login'))
 }

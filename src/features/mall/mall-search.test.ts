@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { storageKeys } from '@/config/storage-keys'
 import type { PageAnswer } from '@/composables/usePagedList'
 import type { MallListGoods } from './mall-list-data'
-import {
-  HISTORY_KEY,
-  HISTORY_MAX,
-  SEARCH_PAUSE_MS,
-  readHistory,
-  useMallSearch,
-  withWord,
-} from './mall-search'
+import { HISTORY_MAX, SEARCH_PAUSE_MS, readHistory, useMallSearch, withWord } from './mall-search'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -86,7 +80,7 @@ describe('the search history', () => {
     ['text', []],
     [{ a: 1 }, []],
   ])('stored %j reads as %j', (stored, read) => {
-    localStorage.setItem(HISTORY_KEY, JSON.stringify(stored))
+    localStorage.setItem(storageKeys.mallSearchHistory, JSON.stringify(stored))
     expect(readHistory()).toEqual(read)
   })
 })

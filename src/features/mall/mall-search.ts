@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { storageKeys } from '@/config/storage-keys'
 import { usePagedList, type AskPage } from '@/composables/usePagedList'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { MallListGoods } from './mall-list-data'
@@ -7,11 +8,10 @@ import type { MallListGoods } from './mall-list-data'
 // for are kept, newest first.
 
 export const SEARCH_PAUSE_MS = 400
-export const HISTORY_KEY = 'mallsearchhistory'
 export const HISTORY_MAX = 10
 
 export function readHistory(): string[] {
-  const stored = getStorageSync<unknown>(HISTORY_KEY)
+  const stored = getStorageSync<unknown>(storageKeys.mallSearchHistory)
   return Array.isArray(stored)
     ? stored.filter((w): w is string => typeof w === 'string' && w.trim() !== '').slice(0, HISTORY_MAX)
     : []
@@ -56,7 +56,7 @@ export function useMallSearch(
   function remember() {
     if (!key.value) return
     history.value = withWord(history.value, key.value)
-    setStorageSync(HISTORY_KEY, history.value)
+    setStorageSync(storageKeys.mallSearchHistory, history.value)
   }
 
   /** The keyboard's search key: searches at once and keeps the words. */

@@ -15,11 +15,10 @@ vi.mock('@/platform/nav', () => ({
   redirectTo: vi.fn(async () => true),
   navigateBack: vi.fn(async () => true),
 }))
-import { showToast } from '@/platform/ui'
 import { navigateTo, redirectTo } from '@/platform/nav'
 import { useConsoleHome, useMerchantSignIn } from './console'
+import { toasts } from './test-support'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const refused = (msg: string) => new MallError('answer code 500', 'code', 'x', { code: 500, msg })
 
 beforeEach(() => {

@@ -3,10 +3,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { MallError } from '@/api/mall'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-import { showToast } from '@/platform/ui'
 import { useShopGoods } from './goods'
+import { toasts } from './test-support'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const page = {
   records: [
     { id: 1001, enabled: 1 },

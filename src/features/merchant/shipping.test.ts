@@ -13,11 +13,10 @@ vi.mock('@/platform/nav', () => ({
   redirectTo: vi.fn(async () => true),
   prePage: vi.fn(),
 }))
-import { hideLoading, showToast } from '@/platform/ui'
+import { hideLoading } from '@/platform/ui'
 import { useExpressPicker, useShipping } from './shipping'
 import { useShopOrderDetail } from './orders'
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+import { toasts } from './test-support'
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -8,6 +8,7 @@ import {
   usePublish,
   type PublishDevice,
 } from './publish'
+import { NOT_A_PICTURE, PictureRefused } from '@/utils/picture-file'
 
 const pics = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ url: `blob:p${from + i}` }))
 
@@ -109,6 +110,25 @@ describe('submitting', () => {
     expect(form.text.value).toBe('keep me')
     expect(form.pictures.value).toHaveLength(1)
     expect(device.back).not.toHaveBeenCalled()
+  })
+
+  it('a refused picture says why and keeps the form', async () => {
+    const { form, device } = setup({ send: async () => Promise.reject(new PictureRefused(NOT_A_PICTURE)) })
+    form.text.value = 'keep me'
+    form.pictures.value = pics(1)
+    expect(await form.submit()).toBe(false)
+    expect(device.toast).toHaveBeenCalledWith(NOT_A_PICTURE)
+    expect([form.text.value, form.pictures.value.length]).toEqual(['keep me', 1])
+  })
+
+  it('reads a picture the picker holds instead of fetching its address', async () => {
+    const { form, device, forms } = setup()
+    const file = new File(['x'], 'a.png', { type: 'image/png' })
+    form.text.value = 'x'
+    form.pictures.value = [{ url: 'blob:held', file }]
+    expect(await form.submit()).toBe(true)
+    expect(device.read).not.toHaveBeenCalled()
+    expect((forms[0]!.get('image-0') as File).size).toBe(file.size)
   })
 
   it('without a signed-in user nothing is sent; sign-in opens and the text stays', async () => {

@@ -1,10 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import { useOneAtATime } from '@/composables/useOneAtATime'
 import { postForm } from '@/api/uploads'
+import { REQUEST_PATHS } from '@/config/endpoint-paths'
 import { settings } from '@/config/settings'
 import type { PickedPicture } from '@/platform/plugins/picture-picker'
 import type { Position } from '@/platform/plugins/position'
 import { isRecord } from '@/utils/fields'
+import { pictureRefusal } from '@/utils/picture-file'
 
 // The publish form: a text with up to nine pictures, sent with the position only when the user
 // allows it, for the signed-in user.
@@ -15,7 +17,7 @@ export const EMPTY_TEXT = '内容不能为空'
 export const PUBLISHED = '发布成功'
 export const PUBLISH_FAILED = '发布失败,请检查网络'
 
-export const publishAddress = () => `${settings.appBackendUrl}/api/moment/moments`
+export const publishAddress = () => settings.appBackendUrl + REQUEST_PATHS.moments.publish
 
 export interface PublishDevice {
   confirm(content: string): Promise<boolean>
@@ -94,7 +96,7 @@ export function usePublish(userId: () => string | null, device: PublishDevice) {
           form.append('longitude', String(where.longitude))
           form.append('latitude', String(where.latitude))
         }
-        const blobs = await Promise.all(pictures.value.map((p) => device.read(p.url)))
+        const blobs = await Promise.all(pictures.value.map((p) => p.file ?? device.read(p.url)))
         blobs.forEach((b, i) => form.append(`image-${i}`, b, `image-${i}${extension(b)}`))
         const answer = await device.send(form)
         device.loaded()
@@ -107,9 +109,9 @@ export function usePublish(userId: () => string | null, device: PublishDevice) {
         text.value = ''
         device.back()
         return true
-      } catch {
+      } catch (e) {
         device.loaded()
-        device.toast(PUBLISH_FAILED)
+        device.toast(pictureRefusal(e) ?? PUBLISH_FAILED)
         return false
       }
     })
@@ -121,8 +123,8 @@ export function usePublish(userId: () => string | null, device: PublishDevice) {
 
 function extension(b: Blob): string {
   if (b.type === 'image/png') return '.png'
-  if (b.type === 'image/svg+xml') return '.svg'
   if (b.type === 'image/webp') return '.webp'
+  if (b.type === 'image/gif') return '.gif'
   return '.jpg'
 }
 
@@ -133,10 +135,12 @@ export function sendPublish(form: FormData): Promise<{ status: number; body: unk
 
 const LONGEST_SIDE = 1280
 
+const readPicture = (url: string): Promise<Blob> => fetch(url, { cache: 'no-store' }).then((r) => r.blob())
+
 /** Draws the picture again at most 1280 px on its longest side, as JPEG. */
 export async function compressPicture(picture: PickedPicture): Promise<PickedPicture> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return picture
-  const blob = await fetch(picture.url, { cache: 'no-store' }).then((r) => r.blob())
+  const blob: Blob = picture.file ?? (await readPicture(picture.url))
   if (blob.type === 'image/svg+xml' || blob.type === 'image/gif') return picture
   const bitmap = await createImageBitmap(blob)
   const scale = Math.min(1, LONGEST_SIDE / Math.max(bitmap.width, bitmap.height))
@@ -150,5 +154,5 @@ export async function compressPicture(picture: PickedPicture): Promise<PickedPic
   const out = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8))
   if (!out || out.size >= blob.size) return picture
   if (picture.url.startsWith('blob:')) URL.revokeObjectURL(picture.url)
-  return { url: URL.createObjectURL(out), name: picture.name }
+  return { url: URL.createObjectURL(out), name: picture.name, file: out }
 }

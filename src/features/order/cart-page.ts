@@ -4,7 +4,7 @@ import { navigateTo, reLaunch, setTitleButtonText } from '@/platform/nav'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { pageUrl } from '@/config/routes'
 import { setState, useAppState } from '@/state/app'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { storedUser } from '@/state/user'
 import {
   countTicked,
   groupLines,
@@ -56,7 +56,7 @@ export function useCart(options: Partial<CartAsks> = {}) {
     editing.value = false
     setTitleButtonText(0, '编辑')
     if (state.vuex_hasLogin) void reload()
-    if (!storedUserRecord()) void reLaunch(pageUrl('pages/index/login'))
+    if (!storedUser()) void reLaunch(pageUrl('pages/index/login'))
   }
 
   function toggleEdit(): void {

@@ -1,4 +1,4 @@
-import { mulMoney } from '@/utils/money'
+import { lineCents } from '@/utils/money'
 import type { CartLine } from './cart-line'
 
 // The cart grouped by shop. Ticks never span two shops: ticking in another shop first unticks the
@@ -86,7 +86,7 @@ export function countTicked(groups: readonly CartGroup[]): CartCount {
     for (const l of g.lines) {
       if (!l.selected) continue
       quantity += l.num
-      totalCents += mulMoney(l.goodSkuPrice, l.num)
+      totalCents += lineCents(l.goodSkuPrice, l.num)
     }
   }
   return { quantity, totalCents }

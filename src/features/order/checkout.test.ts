@@ -5,8 +5,8 @@ import { addresses } from '@sandbox/fixtures/mall'
 import { MallError } from '@/api/mall'
 import { setState, useAppState } from '@/state/app'
 import { formatCents } from '@/utils/money'
-import { computeTotals, yuanField } from './checkout-totals'
-import { useCheckout, type CheckoutAsks } from './checkout'
+import { computeTotals } from './checkout-totals'
+import { ALREADY_PLACED, useCheckout, type CheckoutAsks } from './checkout'
 import type { PayDone } from './payment'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }))
@@ -24,6 +24,19 @@ const line = (price: unknown, num: number, extra: Record<string, unknown> = {}) 
 
 describe('checkout sums in cents', () => {
   const lines = [line(12.5, 2), line(5, 1)]
+  it.each([
+    [40, true, 2200, '22'],
+    [40, false, 2200, '0'],
+    [3, true, 300, '3'],
+    [2.5, true, 250, '2.5'],
+  ])(
+    'coins %s (switch %s) against 22.50 due: the row says %i cents, %s goes out',
+    (coins, on, deduct, field) => {
+      const t = computeTotals({ lines: [line('27.50', 1)], couponDeduct: 5, coins, coinsOn: on })
+      expect([t.coinsDeductCents, t.coinsField]).toEqual([deduct, field])
+    },
+  )
+
   it.each<[string, Parameters<typeof computeTotals>[0], string, string, string]>([
     [
       '2 × 12.5 and 1 × 5, coins not yet answered',
@@ -64,15 +77,29 @@ describe('checkout sums in cents', () => {
       '0',
     ],
     [
-      'prices as text, coins past a fraction',
+      'prices as text, coins past a fraction that fit what is due go as given',
       { lines: [line('19.99', 3)], couponDeduct: '0.07', coins: 59.5, coinsOn: true },
       '59.97',
       '0.40',
-      '59.50',
+      '59.5',
+    ],
+    [
+      'more coins than 22.50 due use 22 whole coins',
+      { lines: [line('27.50', 1)], couponDeduct: 5, coins: 40, coinsOn: true },
+      '27.50',
+      '0.50',
+      '22',
+    ],
+    [
+      'coins below one yuan against less than a yuan due use none',
+      { lines: [line('0.80', 1)], couponDeduct: null, coins: 3, coinsOn: true },
+      '0.80',
+      '0.80',
+      '0',
     ],
   ])('%s', (_, input, subtotal, pay, used) => {
     const t = computeTotals(input)
-    expect([formatCents(t.subtotalCents), formatCents(t.payCents), yuanField(t.coinsUsedCents)]).toEqual([
+    expect([formatCents(t.subtotalCents), formatCents(t.payCents), t.coinsField]).toEqual([
       subtotal,
       pay,
       used,
@@ -144,6 +171,29 @@ describe('one checkout places one order', () => {
     expect(calls.payAli).toHaveLength(1)
     expect(calls.toOrders.length).toBeGreaterThan(0)
     expect(c.payShown.value).toBe(false)
+  })
+
+  it('a second checkout page on lines already ordered places nothing; a new tap orders again', async () => {
+    const first = scripted()
+    const a = useCheckout(first.asks)
+    a.load()
+    await a.place({ platform: 2, paymethod: 2 })
+    // The second page of a double tap, shown after the payment was cancelled.
+    const second = scripted()
+    const b = useCheckout(second.asks)
+    b.load()
+    b.confirm()
+    await b.place({ platform: 2, paymethod: 2 })
+    expect(second.calls.doPay).toHaveLength(0)
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: ALREADY_PLACED, icon: 'none' })
+    expect(second.calls.toOrders.length).toBeGreaterThan(0)
+    // "立即购买" again hands over new lines.
+    setState('vuex_orders', [line(5, 1)])
+    const third = scripted()
+    const c = useCheckout(third.asks)
+    c.load()
+    await c.place({ platform: 2, paymethod: 2 })
+    expect(third.calls.doPay).toHaveLength(1)
   })
 
   it('a failed doPay can be tried again', async () => {
@@ -278,11 +328,9 @@ describe('what checkout refuses', () => {
     expect(calls.doPay).toHaveLength(0)
     expect(calls.loadCoupons).toHaveLength(0)
     expect(c.payShown.value).toBe(false)
-    expect(
-      vi
-        .mocked(showToast)
-        .mock.calls.every(([o]) => typeof o === 'object' && o.title.includes('没有要结算的商品')),
-    ).toBe(true)
+    const titles = vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'object' ? o.title : String(o)))
+    expect(titles.length).toBeGreaterThan(0)
+    expect(titles.every((t) => t.includes('没有要结算的商品'))).toBe(true)
   })
 
   it('no address: "请选择收货地址" and no order', async () => {

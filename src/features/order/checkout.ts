@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, toRaw } from 'vue'
 import { askPost } from '@/api/ask'
 import { mallApi } from '@/api/mall'
 import type { BackendAnswer } from '@/api/request'
@@ -9,7 +9,7 @@ import { useAppState } from '@/state/app'
 import { isRecord, shownText } from '@/utils/fields'
 import { formatCents } from '@/utils/money'
 import { toCartLines, type CartLine } from './cart-line'
-import { coinFigure, computeTotals, subtotalCents, yuanField } from './checkout-totals'
+import { coinFigure, computeTotals, subtotalCents } from './checkout-totals'
 import { chosenAddress, offerDefaultAddress } from './chosen-address'
 import { toCoupons, type MallCoupon } from './coupon-data'
 import { reportMallFailure } from './failure'
@@ -53,6 +53,10 @@ function isEmptyAnswer(v: unknown): boolean {
   return isRecord(v) && Object.keys(v).length === 0
 }
 
+// The lines handed to checkout by one tap ("去结算", "立即购买"): once they became an order, a second
+// checkout page on the same lines (a double tap, back after a cancelled payment) places nothing.
+const placedLines = new WeakSet<object>()
+
 export function useCheckout(options: CheckoutOptions) {
   const asks: CheckoutAsks = { ...checkoutRequests, ...options }
   const state = useAppState()
@@ -85,7 +89,12 @@ export function useCheckout(options: CheckoutOptions) {
   )
   const payText = computed(() => formatCents(totals.value.payCents))
 
+  let source: object | null = null
+
   function load(): void {
+    const handed = toRaw(state.vuex_orders) as unknown
+    source = handed && typeof handed === 'object' ? handed : null
+    if (source && placedLines.has(source)) placed.value = true
     lines.value = toCartLines(state.vuex_orders)
     if (!chosenAddress()) {
       asks.selectAddress().then(offerDefaultAddress, () => undefined)
@@ -150,7 +159,7 @@ export function useCheckout(options: CheckoutOptions) {
       addressId: address.value?.id ?? '',
       orderJosn: JSON.stringify(lines.value),
       remk: note.value,
-      useIntegral: yuanField(t.coinsUsedCents),
+      useIntegral: t.coinsField,
     }
   }
 
@@ -173,6 +182,7 @@ export function useCheckout(options: CheckoutOptions) {
       placing.value = false
     }
     placed.value = true
+    if (source) placedLines.add(source)
     payShown.value = false
     if (isEmptyAnswer(payData)) return asks.toResult()
     const done: PayDone = (ok) => (ok ? asks.toResult() : asks.toOrders())

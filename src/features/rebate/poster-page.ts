@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { showToast } from '@/platform/ui'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { storedUser } from '@/state/user'
 import { shownText as text } from '@/utils/fields'
 import { pictureDeps, savePictureToAlbum, type PictureDeps } from './picture-actions'
 import { posterFields, rebateApi, type ConvertedLink, type RebateApi, type RebateDetail } from './rebate-data'
@@ -38,7 +38,7 @@ export function usePosterPage(options: PosterPageOptions = {}) {
   /** Asks for a poster of the picture; an answer to an earlier ask no longer replaces the shown one. */
   async function makePoster(url: string): Promise<void> {
     const mine = ++asked
-    const invitecode = text(storedUserRecord()?.user.invitecode)
+    const invitecode = text(storedUser()?.user.invitecode)
     const address = await run(api.poster(posterFields(url, item.value, link.value, invitecode)))
     if (mine !== asked) return
     if (address) poster.value = address

@@ -4,7 +4,7 @@ import { settings } from '@/config/settings'
 import { useMarketplaceAuth, type AuthStatus, type TokenFlowResult } from '@/composables/useMarketplaceAuth'
 import { Marketplace, type MarketplacePlugin, type OpenUrlOptions } from '@/platform/plugins/marketplace'
 import { showToast } from '@/platform/ui'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { storedUser } from '@/state/user'
 import { shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import { webViewAddress } from '@/utils/safe-url'
@@ -51,7 +51,7 @@ export interface RebateDetailOptions {
 export type BuyOutcome =
   'busy' | 'no-item' | 'opened' | 'not-converted' | 'authorisation' | AuthStatus['kind']
 
-const userId = () => text(storedUserRecord()?.user.id)
+const userId = () => text(storedUser()?.user.id)
 
 export function useRebateDetail(options: RebateDetailOptions = {}) {
   const api = options.api ?? rebateApi

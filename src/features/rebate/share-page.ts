@@ -2,7 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { useOneAtATime } from '@/composables/useOneAtATime'
 import { Clipboard } from '@/platform/plugins/clipboard'
 import { showToast } from '@/platform/ui'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { storedUser } from '@/state/user'
 import { shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import { unguarded, type Guard } from '@/composables/usePageAlive'
@@ -32,7 +32,7 @@ export interface SharePageOptions {
   guard?: Guard
 }
 
-const stored = () => storedUserRecord()?.user
+const stored = () => storedUser()?.user
 
 export function useSharePage(options: SharePageOptions = {}) {
   const api = options.api ?? rebateApi

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useOneAtATime } from '@/composables/useOneAtATime'
 import { showToast } from '@/platform/ui'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { storedUser } from '@/state/user'
 import { shownText as text } from '@/utils/fields'
 import {
   rebateApi,
@@ -27,7 +27,7 @@ export interface TemplateEditorOptions {
   guard?: Guard
 }
 
-const userId = () => text(storedUserRecord()?.user.id)
+const userId = () => text(storedUser()?.user.id)
 
 export function useTemplateEditor(options: TemplateEditorOptions = {}) {
   const api = options.api ?? rebateApi

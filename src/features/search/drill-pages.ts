@@ -3,7 +3,7 @@ import type { EndpointKey } from '@/config/endpoints'
 import { navigateTo, pageScrollTo } from '@/platform/nav'
 import { onLoad, onPageScroll, onReachBottom } from '@/platform/page'
 import { usePagedList } from '@/composables/usePagedList'
-import { storedUserRecord } from '@/features/signin/user-record'
+import { storedUser } from '@/state/user'
 import { drillPage, drillPlan, fixedListPage, type DrillPlan } from './drill-down'
 import { rebateTap } from './goods-tap'
 import type { DrillGoods } from './search-data'
@@ -24,7 +24,7 @@ function common(ask: (page: number) => ReturnType<ReturnType<typeof drillPage>>)
     topShown: () => scrollTop.value > TOP_BUTTON_AFTER_PX,
     toTop: () => pageScrollTo({ scrollTop: 0, duration: 300 }),
     open(g: DrillGoods) {
-      const tap = rebateTap(storedUserRecord(), g.goodsId, 1)
+      const tap = rebateTap(storedUser(), g.goodsId, 1)
       if (tap && 'url' in tap) void navigateTo(tap.url)
     },
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { UserRecord } from '@/features/signin/user-record'
+import type { UserRecord } from '@/state/user'
 
 const navigateTo = vi.fn(async (_url: string) => true)
 vi.mock('@/platform/nav', () => ({ navigateTo: (url: string) => navigateTo(url) }))

@@ -1,6 +1,6 @@
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/platform/nav'
-import { storedUserRecord, type UserRecord } from '@/features/signin/user-record'
+import { storedUser, type UserRecord } from '@/state/user'
 import { feedTap } from './goods-tap'
 import type { ResultCard } from './search-data'
 
@@ -13,7 +13,7 @@ export function feedOpener(user?: () => UserRecord | null) {
   let openedAt = -Infinity
   return (card: ResultCard) => {
     if (Date.now() - openedAt < QUIET_MS) return
-    const tap = feedTap(user ? user() : storedUserRecord(), card)
+    const tap = feedTap(user ? user() : storedUser(), card)
     if (!tap) return
     if ('toast' in tap) {
       showToast({ title: tap.toast, icon: 'none' })

@@ -1,5 +1,5 @@
 import { pageUrl, type PageUrl } from '@/config/routes'
-import type { UserRecord } from '@/features/signin/user-record'
+import type { UserRecord } from '@/state/user'
 import { shownText } from '@/utils/fields'
 import { numericId, type ResultCard } from './search-data'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePagedList } from '@/composables/usePagedList'
-import type { UserRecord } from '@/features/signin/user-record'
+import type { UserRecord } from '@/state/user'
 import { feedTap, rebateTap } from './goods-tap'
 import { NO_MORE_TEXT, NOT_AUTHORISED_TEXT, olderPage, singleRecord, type OlderDeps } from './older-results'
 

@@ -2,7 +2,7 @@ import type { ModuleBody } from '@/api/modules/base'
 import { getGoodDetail, getKeyWord, getRelation_id } from '@/api/modules/goods'
 import { showToast } from '@/platform/ui'
 import type { PageAnswer } from '@/composables/usePagedList'
-import type { UserRecord } from '@/features/signin/user-record'
+import type { UserRecord } from '@/state/user'
 import { isRecord, shownText } from '@/utils/fields'
 import { anyCards, legacyDetailCard, numericId, type ResultCard } from './search-data'
 

@@ -1,5 +1,5 @@
 import type { BackendAnswer } from '@/api/request'
-import { formatCents, subMoney, toCents, toNumber } from '@/utils/money'
+import { formatCents, rateHundredths, subMoney, toCents, toNumber } from '@/utils/money'
 import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
 
 // Server answers of the search and list pages become the view records their cards show, once,
@@ -92,7 +92,7 @@ export function legacyDetailCard(detail: unknown): ResultCard | null {
     ...detail.item_info,
     item_id: detail.item_id,
     youhuiquan: detail.youhuiquan,
-    commission_rate: text(rate).trim() ? toNumber(rate) * 100 : undefined,
+    commission_rate: text(rate).trim() ? rateHundredths(rate) : undefined,
   })
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { HISTORY_KEY, forgetAll, readHistory, remember, withWord } from './search-history'
+import { storageKeys } from '@/config/storage-keys'
+import { forgetAll, readHistory, remember, withWord } from './search-history'
 
 beforeEach(() => localStorage.clear())
 
@@ -9,7 +10,7 @@ describe('the search history', () => {
     remember('a')
     remember('b')
     remember('a')
-    expect(getStorageSync(HISTORY_KEY)).toEqual(['b', 'a'])
+    expect(getStorageSync(storageKeys.historysearch)).toEqual(['b', 'a'])
   })
 
   it('holds ten words: an eleventh comes first and the oldest is gone', () => {
@@ -23,7 +24,7 @@ describe('the search history', () => {
   it.each([[''], ['   ']])('a blank word %j is not stored', (w) => {
     expect(withWord([], w)).toBeNull()
     remember(w)
-    expect(getStorageSync(HISTORY_KEY)).toBeUndefined()
+    expect(getStorageSync(storageKeys.historysearch)).toBeUndefined()
   })
 
   it.each([
@@ -31,13 +32,13 @@ describe('the search history', () => {
     ['not a list', { a: 1 }, []],
     ['mixed entries', ['x', 3, null, 'y'], ['x', 'y']],
   ])('a stored value %s reads as %j', (_n, stored, expected) => {
-    if (stored !== undefined) setStorageSync(HISTORY_KEY, stored)
+    if (stored !== undefined) setStorageSync(storageKeys.historysearch, stored)
     expect(readHistory()).toEqual(expected)
   })
 
   it('clearing stores an empty list', () => {
     remember('a')
     forgetAll()
-    expect(getStorageSync(HISTORY_KEY)).toEqual([])
+    expect(getStorageSync(storageKeys.historysearch)).toEqual([])
   })
 })

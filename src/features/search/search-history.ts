@@ -1,13 +1,13 @@
+import { storageKeys } from '@/config/storage-keys'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 // The words searched on this phone, newest first, at most ten, each once.
 
-export const HISTORY_KEY = 'historysearch'
 export const HISTORY_MAX = 10
 
 /** The stored history; anything but a list of words reads as empty. */
 export function readHistory(): string[] {
-  const stored = getStorageSync<unknown>(HISTORY_KEY)
+  const stored = getStorageSync<unknown>(storageKeys.historysearch)
   if (!Array.isArray(stored)) return []
   return stored.filter((w): w is string => typeof w === 'string').slice(0, HISTORY_MAX)
 }
@@ -26,10 +26,10 @@ export function remember(word: string): string[] {
   const history = readHistory()
   const next = withWord(history, word)
   if (!next) return history
-  setStorageSync(HISTORY_KEY, next)
+  setStorageSync(storageKeys.historysearch, next)
   return next
 }
 
 export function forgetAll(): void {
-  setStorageSync(HISTORY_KEY, [])
+  setStorageSync(storageKeys.historysearch, [])
 }

@@ -1,3 +1,4 @@
+import { storageKeys } from '@/config/storage-keys'
 import { mallApi } from '@/api/mall'
 import { trustedAddress } from '@/utils/safe-url'
 import type { VersionInfo } from '@/api/mall-types'
@@ -148,13 +149,13 @@ export async function checkUpdater(page: PageUrl, deps: UpdateCheckDeps = update
   const android = await isAndroid(deps)
   const asked = await askVersion(deps, android)
   if (!asked) return
-  setStorageSync('updateversion', false)
+  setStorageSync(storageKeys.updateversion, false)
   const info = isRecord(asked.info) ? (asked.info as Partial<VersionInfo>) : null
   const found = info && pendingUpdate(deps.installedVersion(), info, android)
   const kind = found ? updateKind(found.isqz) : null
   if (!found || !kind) return
-  setStorageSync('updateversion', true)
-  setStorageSync('updated', found)
+  setStorageSync(storageKeys.updateversion, true)
+  setStorageSync(storageKeys.updated, found)
   const confirmed = await offer(deps, found)
   if (kind === 'forced') {
     await deps.reLaunch(page)
@@ -163,7 +164,7 @@ export async function checkUpdater(page: PageUrl, deps: UpdateCheckDeps = update
   } else {
     // Only the system can dismiss a dialog without a cancel button; the update stays offered at
     // the next check, and the clipboard recognition must not stay switched off until then.
-    removeStorageSync('updated')
-    setStorageSync('updateversion', false)
+    removeStorageSync(storageKeys.updated)
+    setStorageSync(storageKeys.updateversion, false)
   }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { BackendAnswer } from '@/api/request'
 import type { TransportAnswer } from '@/api/transport'
-import type { UserRecord } from '@/features/signin/user-record'
+import type { UserRecord } from '@/state/user'
 import { createFeedback, feedbackDate, imgsText, uploadedAddress, type FeedbackDeps } from './feedback'
+import { NOT_A_PICTURE, PictureRefused } from '@/utils/picture-file'
 
 describe('the imgs text', () => {
   it.each([
@@ -95,6 +96,14 @@ describe('the feedback form', () => {
     })
     expect(h.deps.toast).toHaveBeenCalledWith('提交成功！')
     expect(h.deps.after).toHaveBeenCalledWith(1000, h.deps.back)
+  })
+
+  it('a refused picture is left out with the reason', async () => {
+    const h = harness()
+    h.fb.add([{ file: file('a.svg') }])
+    await h.finish(0, new PictureRefused(NOT_A_PICTURE))
+    expect(h.deps.toast).toHaveBeenCalledWith(NOT_A_PICTURE)
+    expect(h.fb.state.pictures).toHaveLength(0)
   })
 
   it('leaves out a failed upload and says so, and a removed picture takes its address with it', async () => {

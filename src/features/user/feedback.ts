@@ -2,9 +2,10 @@ import { reactive } from 'vue'
 import { endpoints } from '@/config/endpoints'
 import { askPost, type Ask } from '@/api/ask'
 import { uploadPicture, type UploadAnswer } from '@/api/uploads'
-import type { UserRecord } from '@/features/signin/user-record'
+import type { UserRecord } from '@/state/user'
 import { isRecord, shownText as text } from '@/utils/fields'
 import { mediaAddress } from '@/utils/sanitize'
+import { pictureRefusal } from '@/utils/picture-file'
 
 // The feedback form: a text of up to 200 characters and up to three pictures, each uploaded as soon
 // as it is added, sent once every upload is over.
@@ -83,10 +84,11 @@ export function createFeedback(
 
   async function uploadOne(key: number, file: File): Promise<void> {
     let address: string | null = null
+    let refused: string | null = null
     try {
       address = uploadedAddress(await deps.upload(file))
-    } catch {
-      address = null
+    } catch (e) {
+      refused = pictureRefusal(e)
     }
     if (!deps.alive()) return
     const i = state.pictures.findIndex((p) => p.key === key)
@@ -97,7 +99,7 @@ export function createFeedback(
       state.pictures[i].status = 'done'
     } else {
       state.pictures.splice(i, 1)
-      deps.toast('图片上传失败，请重新选择')
+      deps.toast(refused ?? '图片上传失败，请重新选择')
     }
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { BackendAnswer } from '@/api/request'
-import type { UserRecord } from '@/features/signin/user-record'
+import type { UserRecord } from '@/state/user'
 import {
   avatarCloudPath,
   changeAvatar,
@@ -12,6 +12,7 @@ import {
   type ProfileDeps,
   type RowKey,
 } from './profile'
+import { MAX_PICTURE_BYTES, NOT_A_PICTURE, PICTURE_TOO_LARGE } from '@/utils/picture-file'
 
 const RECORD = {
   status: 1,
@@ -121,7 +122,23 @@ describe('the avatar change', () => {
       loading,
     }
   }
-  const file = new Blob(['x'], { type: 'image/png' })
+  const file = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], {
+    type: 'image/png',
+  })
+
+  it.each([
+    [
+      'an SVG',
+      new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }),
+      NOT_A_PICTURE,
+    ],
+    ['a picture above 10 MB', new Blob([new Uint8Array(MAX_PICTURE_BYTES + 1)]), PICTURE_TOO_LARGE],
+  ])('%s is refused with a message before anything is uploaded', async (_, picked, message) => {
+    const deps = avatarDeps()
+    expect((await changeAvatar(picked, vi.fn(), deps)).kind).toBe('not-uploaded')
+    expect(deps.upload).not.toHaveBeenCalled()
+    expect(deps.toast).toHaveBeenCalledWith(message)
+  })
 
   it('says "上传成功！" only after the save, and the stored record carries the avatar', async () => {
     const deps = avatarDeps()

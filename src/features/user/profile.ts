@@ -3,10 +3,12 @@ import type { ModuleBody, ModuleTransportAnswer } from '@/api/modules/base'
 import { endpoints } from '@/config/endpoints'
 import { MY_TAB, type PageUrl } from '@/config/routes'
 import { askPost, type Ask } from '@/api/ask'
+import { cloud } from '@/api/cloud-storage'
 import { del_cid, excute_set_info, uploadHeadImg } from '@/api/modules/user'
-import { asUserRecord, type UserRecord } from '@/features/signin/user-record'
+import { asUserRecord, type UserRecord } from '@/state/user'
 import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
 import { mediaAddress } from '@/utils/sanitize'
+import { checkPicture } from '@/utils/picture-file'
 
 // The profile's rows, how each field is saved, the avatar change and the authorisation switch.
 
@@ -130,12 +132,13 @@ export async function saveField(
 // --- avatar -----------------------------------------------------------------------------------------
 
 const avatarRequests = {
+  upload: (file: Blob, cloudPath: string): Promise<{ fileID: string }> =>
+    cloud.uploadFile({ file, cloudPath }),
   uploadHeadImg: (phone: string, headImg: string): Promise<ModuleTransportAnswer> =>
     uploadHeadImg(phone, headImg),
 }
 
 export type AvatarDeps = typeof avatarRequests & {
-  upload: (file: Blob, cloudPath: string) => Promise<{ fileID: string }>
   stored: () => UserRecord | null
   store: (record: UserRecord) => void
   loading: (shown: boolean) => void
@@ -177,10 +180,15 @@ export async function changeAvatar(
   const deps: AvatarDeps = { ...avatarRequests, ...options }
   const stored = deps.stored()
   if (!stored) return { kind: 'not-uploaded' }
+  const check = await checkPicture(file)
+  if (!check.ok) {
+    deps.toast(check.message)
+    return { kind: 'not-uploaded' }
+  }
   const before = text(stored.user.avatar)
   const name = avatarCloudPath(
     stored.user.id,
-    file.type,
+    check.type,
     (deps.now ?? Date.now)(),
     (deps.random ?? randomPart)(),
   )

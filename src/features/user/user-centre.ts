@@ -5,7 +5,7 @@ import { endpoints } from '@/config/endpoints'
 import { askPost, type Ask } from '@/api/ask'
 import { mallApi } from '@/api/mall'
 import type { AuthStatus } from '@/composables/useMarketplaceAuth'
-import { storedUserRecord, type UserRecord } from '@/features/signin/user-record'
+import { storedUser, type UserRecord } from '@/state/user'
 import { shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import {
@@ -76,7 +76,7 @@ export function createUserCentre(
   options: Partial<typeof centreRequests> & Omit<UserCentreDeps, keyof typeof centreRequests>,
 ) {
   const deps: UserCentreDeps = { ...centreRequests, ...options }
-  const record = shallowRef<UserRecord | null>(storedUserRecord())
+  const record = shallowRef<UserRecord | null>(storedUser())
   const summary = shallowRef(emptySummary())
   const current = shallowRef<CurrentUser | null>(null)
   const state = reactive({
@@ -107,7 +107,7 @@ export function createUserCentre(
 
   /** Every show: the current record (then the shop count), the shop type, the power, the badges. */
   function show(): Promise<unknown> {
-    record.value = storedUserRecord()
+    record.value = storedUser()
     if (!record.value) {
       // Signed out while the tab lived (the profile's sign-out comes back here): nothing of the
       // last user stays on screen.

@@ -12,6 +12,8 @@ const control = () => `${settings.appBackendUrl}/__sandbox`
 export interface DeviceAnswer<T> {
   /** false: nothing was scripted; the plugin answers as its web implementation does. */
   scripted: boolean
+  /** true: the sandbox could not be asked at all. */
+  unreachable?: boolean
   answer?: T
   error?: string
 }
@@ -30,7 +32,7 @@ export async function callDevice<T = unknown>(
     return (await r.json()) as DeviceAnswer<T>
   } catch (e) {
     log.warn(`sandbox unreachable for ${plugin}.${method}`, e)
-    return { scripted: false }
+    return { scripted: false, unreachable: true }
   }
 }
 

@@ -4,6 +4,11 @@ export interface PickedPicture {
   url: string
   /** The file's name, when the system gives one. */
   name?: string
+  /**
+   * The picture itself, when the picker holds it (the web picker): read this rather than the
+   * address, which the page's policy lets the app show but not fetch.
+   */
+  file?: Blob
 }
 
 export interface PickPicturesOptions {

@@ -15,7 +15,11 @@ export class PicturePickerWeb implements PicturePickerPlugin {
       }
       input.addEventListener('change', () => {
         const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/'))
-        done(files.slice(0, Math.max(0, limit)).map((f) => ({ url: URL.createObjectURL(f), name: f.name })))
+        done(
+          files
+            .slice(0, Math.max(0, limit))
+            .map((f) => ({ url: URL.createObjectURL(f), name: f.name, file: f })),
+        )
       })
       input.addEventListener('cancel', () => done([]))
       document.body.appendChild(input)

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core'
 import type { PositionPlugin } from './definitions'
 
-export type { Position, PositionPlugin } from './definitions'
+export type { ChosenPlace, Position, PositionPlugin } from './definitions'
 
 export const CurrentPosition = registerPlugin<PositionPlugin>('CurrentPosition', {
   web: () =>

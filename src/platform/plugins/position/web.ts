@@ -1,4 +1,4 @@
-import type { Position, PositionPlugin } from './definitions'
+import type { ChosenPlace, Position, PositionPlugin } from './definitions'
 
 // The browser asks the user itself; a refusal or a silent ten seconds rejects.
 export class PositionWeb implements PositionPlugin {
@@ -14,5 +14,10 @@ export class PositionWeb implements PositionPlugin {
         { timeout: 10000, maximumAge: 60000 },
       )
     })
+  }
+
+  // A browser has no map to choose a place on.
+  choose(): Promise<ChosenPlace> {
+    return Promise.reject(new Error('no location chooser'))
   }
 }

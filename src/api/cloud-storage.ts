@@ -1,8 +1,23 @@
 import { settings } from '@/config/settings'
-import { uploadTransport, transport } from '@/api/transport'
-import type { CloudStorage } from './definitions'
+import { uploadTransport, transport } from './transport'
 
-export type { CloudStorage, CloudUploadOptions, CloudUploadResult } from './definitions'
+// The cloud file storage handle `$cloud`: upload and delete of one file.
+export interface CloudUploadOptions {
+  /** A local file: a Blob, or an object/data URL from the picture chooser. */
+  file: Blob | string
+  /** The name the file is stored under. */
+  cloudPath: string
+}
+
+export interface CloudUploadResult {
+  /** The stored file's id; it can be shown as a picture. */
+  fileID: string
+}
+
+export interface CloudStorage {
+  uploadFile(options: CloudUploadOptions): Promise<CloudUploadResult>
+  deleteFile(options: { fileList: string[] }): Promise<{ deleted: string[] }>
+}
 
 // Files go to the storage service named by the settings; its answer's `fileID` is a picture address.
 function base(): string {
