@@ -10,6 +10,7 @@ import {
   mallOk,
   mallOrders,
   payData,
+  traceEntries,
 } from '../fixtures/mall'
 import { mainUser } from '../fixtures/users'
 import { onSandboxReset } from '../state'
@@ -47,10 +48,14 @@ function skuOnSale(
   return { goods, sku }
 }
 
+const orderSnapshot = mallOrders.map((o) => ({ ...o }))
+
 export function createMallRoad(): Record<string, Op> {
   let cart: CartRow[] = []
   let book: AddressRow[] = []
   let placed: OrderRow[] = []
+  // The sample orders are changed in place, so the merchant's screens and the buyer's see one order.
+  const removed = new Set<number>()
   let nextCartId = 0
   let nextAddressId = 0
   let nextOrderId = 0
@@ -59,6 +64,8 @@ export function createMallRoad(): Record<string, Op> {
     cart = cartLines.map((l) => ({ ...l }))
     book = addresses.map((a) => ({ ...a }))
     placed = []
+    mallOrders.forEach((o, i) => Object.assign(o, orderSnapshot[i]))
+    removed.clear()
     nextCartId = 811
     nextAddressId = 911
     nextOrderId = 4101
@@ -67,7 +74,8 @@ export function createMallRoad(): Record<string, Op> {
   onSandboxReset(reset)
 
   const findAddress = (id: unknown) => book.find((a) => String(a.id) === text(id))
-  const allOrders = () => [...placed, ...mallOrders]
+  const allOrders = () => [...placed, ...mallOrders.filter((o) => !removed.has(o.id))]
+  const findOrder = (id: unknown) => allOrders().find((o) => String(o.id) === text(id))
 
   function addCars(f: Fields): SandboxResponse {
     const found = skuOnSale(f.goodId, f.goodSkuId)
@@ -247,8 +255,41 @@ export function createMallRoad(): Record<string, Op> {
     [MALL_PATHS.doPay]: doPay,
     [MALL_PATHS.orderList]: orderList,
     [MALL_PATHS.detailOrder]: (f) => {
-      const o = allOrders().find((x) => String(x.id) === text(f.id))
+      const o = findOrder(f.id)
       return o ? answer(o) : fail('订单不存在')
+    },
+    // Cancelling an unpaid order closes it; a completed or closed one is deleted.
+    [MALL_PATHS.delOrder]: (f) => {
+      const o = findOrder(f.id)
+      if (!o) return fail('订单不存在')
+      if (o.status === 0) {
+        o.status = 97
+        return answer(null)
+      }
+      if (o.status !== 3 && o.status !== 97) return fail('该订单不能删除')
+      placed = placed.filter((x) => x !== o)
+      removed.add(o.id)
+      return answer(null)
+    },
+    [MALL_PATHS.qrOrder]: (f) => {
+      const o = findOrder(f.id)
+      if (!o || o.status !== 2) return fail('该订单不能签收')
+      o.status = 3
+      o.iscommit = 0
+      return answer(null)
+    },
+    [MALL_PATHS.repay]: (f) => {
+      const o = findOrder(f.id)
+      if (!o || o.status !== 0) return fail('该订单无需付款')
+      const paymethod = Number(f.paymethod)
+      if (paymethod !== 1 && paymethod !== 2) return fail('请选择支付方式')
+      return answer(payData(Number(o.id), paymethod))
+    },
+    // A parcel has carrier events once it is shipped.
+    [MALL_PATHS.getExpress1]: (f) => {
+      const o = findOrder(f.id)
+      if (!o) return fail('订单不存在')
+      return answer(o.status === 2 || o.status === 3 ? traceEntries : [])
     },
   }
 }

@@ -38,6 +38,7 @@ import {
   withdrawals,
 } from '../fixtures/mall'
 import { findUser } from '../fixtures/users'
+import { createMallAfter } from './mall-after'
 import { createMallRoad } from './mall-road'
 
 // The mall API under "/qvMall/api": every operation is a form POST answering {code, msg, data}.
@@ -216,7 +217,13 @@ export const mallRequestPath = (path: string) => `${BASE}/${path.replace(/^\//, 
 
 export function register(router: Router): void {
   // The purchase road's operations keep state; each router has its own.
-  for (const [path, op] of Object.entries({ ...MALL_ROUTES, ...createMallRoad() })) {
+  const road = createMallRoad()
+  const orderOf = (id: unknown) => {
+    const body = road[MALL_PATHS.detailOrder]({ id }).body as { data?: Record<string, unknown> | null }
+    return body?.data ?? undefined
+  }
+  const after = createMallAfter(orderOf)
+  for (const [path, op] of Object.entries({ ...MALL_ROUTES, ...road, ...after.routes })) {
     router.post('mall', mallRequestPath(path), (req) => {
       if (!PUBLIC.has(path) && !MALL_TOKEN.test(text(req.headers.token))) return fail(403, '请先登录')
       return op(fields(req))
@@ -224,6 +231,6 @@ export function register(router: Router): void {
   }
   // Picture uploads: the mall's own, and the upload server's.
   const upload = () => answer(uploadedPicture)
-  router.post('mall', `${BASE}/file/upload`, upload)
+  router.post('mall', `${BASE}/file/upload`, after.upload)
   router.post('mall', UPLOAD_PATHS.file, upload)
 }

@@ -1,5 +1,7 @@
 import { appConfig } from '@/config/routes'
 import { settings } from '@/config/settings'
+import { isRecord, shownText } from '@/utils/fields'
+import { mediaAddress } from '@/utils/sanitize'
 import { checkedPicture } from '@/utils/picture-file'
 import { transport, uploadTransport, type TransportAnswer } from './transport'
 
@@ -47,4 +49,19 @@ export async function postForm(url: string, form: FormData): Promise<{ status: n
     timeoutMs: appConfig.networkTimeout.uploadFile,
   })
   return { status: answer.statusCode, body: answer.data }
+}
+
+/** The stored picture's address of an upload answer (`data` of a 200 body), else null. */
+export function uploadedAddress(answer: UploadAnswer): string | null {
+  if (answer.statusCode !== 200) return null
+  let body: unknown = answer.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return null
+    }
+  }
+  if (!isRecord(body) || Number(body.code) !== 200) return null
+  return mediaAddress(shownText(body.data))
 }

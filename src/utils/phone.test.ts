@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isValidPhone } from './phone'
+import { isValidPhone, telAddress } from './phone'
 
 describe('the phone number rule', () => {
   it.each([
@@ -25,5 +25,23 @@ describe('the phone number rule', () => {
 
   it.each([[13812345678], [null], [undefined], [{}]])('%j is not a phone text', (value) => {
     expect(isValidPhone(value)).toBe(false)
+  })
+})
+
+describe('dialler addresses carry digits and "+" only', () => {
+  it.each([
+    ['0571-8888 6666', 'tel:057188886666'],
+    ['+86 138 1234 5678', 'tel:+8613812345678'],
+    [13812345678, 'tel:13812345678'],
+    ['400;postd=123,456#', 'tel:400123456'],
+    ['138?x=1&sms=2', 'tel:13812'],
+    ['', null],
+    ['联系商家', null],
+    ['+', null],
+    [null, null],
+    [undefined, null],
+    [{ phone: '1' }, null],
+  ])('%j dials %s', (input, expected) => {
+    expect(telAddress(input)).toBe(expected)
   })
 })

@@ -16,7 +16,7 @@ import { picture, records, type SubCategory } from './home-data'
 
 // The rebate home: header, category tabs, the first tab's blocks and boards, and the goods list.
 
-const BLACK = '#000000'
+const BLACK = 'var(--q-bar-dark)'
 const SWIPE_X = 100
 const SWIPE_Y = 50
 

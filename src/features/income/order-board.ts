@@ -22,9 +22,9 @@ const CHOSEN = {
 /** The owner selector on its dark band: the others white on nothing, with a white border. */
 export const OWNER_LOOK = {
   ...CHOSEN,
-  deadColor: '#fff',
+  deadColor: 'var(--q-text-inverse)',
   deadBack: 'transparent',
-  deadBorder: '#fff',
+  deadBorder: 'var(--q-surface)',
 } as const
 /** The status selector on its light band: the others grey on white, with no visible border. */
 export const STATUS_LOOK = {

@@ -53,6 +53,9 @@ export interface MallGoodsDetail {
   inventory: number
   /** On the shelf and not deleted. */
   onSale: boolean
+  /** What sharing shows; empty when the goods name none. */
+  shareTitle: string
+  sharePic: string
 }
 
 function idOf(v: unknown): string | number | '' {
@@ -120,6 +123,8 @@ export function toGoodsDetail(data: unknown): MallGoodsDetail | null {
     skus,
     inventory: skus.reduce((sum, s) => sum + Math.max(0, s.inventory), 0),
     onSale: toNumber(data.isdel) === 0 && toNumber(data.enabled) === 1,
+    shareTitle: shownText(data.shareTitle),
+    sharePic: pictureAddress(data.sharePic),
   }
 }
 

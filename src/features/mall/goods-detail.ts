@@ -9,6 +9,7 @@ import { chosenAddress, offerDefaultAddress } from '@/features/order/chosen-addr
 import { reportMallFailure } from '@/features/order/failure'
 import type { CartLine } from '@/features/order/cart-line'
 import { couponNames, toGoodsDetail, type MallCouponTag, type MallGoodsDetail } from './goods-detail-data'
+import { NO_REVIEWS, toReviews, type GoodsReviews } from './goods-extras'
 import { buildLine, chooseName, emptyChoice, type SkuChoice } from './sku-choice'
 import { plainInviteId } from '@/utils/fields'
 
@@ -22,6 +23,8 @@ const goodsDetailRequests = {
   doLike: (goodId: string): Promise<unknown> => mallApi.doLike({ goodId }),
   selectAddress: (): Promise<unknown> => mallApi.getSelectAddr(),
   addCars: (line: CartLine): Promise<unknown> => mallApi.addCars({ ...line }),
+  /** The buyers' reviews (`getEvaluate`). */
+  reviews: (goodId: string): Promise<unknown> => mallApi.getEvaluate({ goodId }),
 }
 
 export type GoodsDetailAsks = typeof goodsDetailRequests
@@ -38,6 +41,7 @@ export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
   const carsNum = ref(0)
   const choice = shallowRef<SkuChoice>(emptyChoice())
   const skuShown = ref(false)
+  const reviews = shallowRef<GoodsReviews>(NO_REVIEWS)
   const adding = ref(false)
   let goodId = ''
 
@@ -61,6 +65,7 @@ export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
       .finally(() => (loading.value = false))
     asks.coupons(goodId).then((c) => (coupons.value = couponNames(c)), ignore)
     asks.isLike(goodId).then((v) => (collected.value = v === true), ignore)
+    asks.reviews(goodId).then((r) => (reviews.value = toReviews(r)), ignore)
     if (!chosenAddress()) asks.selectAddress().then(offerDefaultAddress, ignore)
   }
 
@@ -126,6 +131,7 @@ export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
     carsNum,
     choice,
     skuShown,
+    reviews,
     adding,
     address,
     load,

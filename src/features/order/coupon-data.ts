@@ -14,6 +14,10 @@ export type MallCoupon = {
   validity: string
   /** Ended and not received: the amount shows in grey. */
   greyed: boolean
+  /** `isLq`: the member has received it. */
+  received: boolean
+  /** `isEnd`: it can no longer be received. */
+  ended: boolean
 }
 
 const MAX_COUPONS = 50
@@ -46,6 +50,8 @@ export function toCoupon(r: Record<string, unknown>): MallCoupon | null {
     scope: scopeText(r.toUse, r.categoriesName),
     validity: `自领取之日起${shownText(r.validity)}天有效`,
     greyed: flag(r.isEnd) && !flag(r.isLq),
+    received: flag(r.isLq),
+    ended: flag(r.isEnd),
   }
 }
 

@@ -76,8 +76,8 @@ export interface OlderDetailDevice {
 
 export const NOT_SIGNED_IN = '未登录'
 export const NO_SUCH_USER = '未登录!'
-export const FAVOURITE_ON = '#ff0000'
-export const FAVOURITE_OFF = '#9B9B9B'
+export const FAVOURITE_ON = 'var(--q-favourite-on)'
+export const FAVOURITE_OFF = 'var(--q-favourite-off)'
 
 const bodyCode = (body: unknown) => (isRecord(body) ? Number(body.code) : NaN)
 const resultList = (body: unknown) => (isRecord(body) && Array.isArray(body.result) ? body.result : [])

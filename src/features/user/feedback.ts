@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import { endpoints } from '@/config/endpoints'
 import { askPost, type Ask } from '@/api/ask'
-import { uploadPicture, type UploadAnswer } from '@/api/uploads'
+import { uploadedAddress, uploadPicture } from '@/api/uploads'
 import type { UserRecord } from '@/state/user'
-import { isRecord, shownText as text } from '@/utils/fields'
-import { mediaAddress } from '@/utils/sanitize'
+import { shownText as text } from '@/utils/fields'
 import { pictureRefusal } from '@/utils/picture-file'
 
 // The feedback form: a text of up to 200 characters and up to three pictures, each uploaded as soon
@@ -30,22 +29,9 @@ export function feedbackDate(d: Date): string {
   )
 }
 
-export const textLength = (s: string): number => [...s].length
+export { uploadedAddress }
 
-/** The stored picture's address of an upload answer (`data` of a 200 body), else null. */
-export function uploadedAddress(answer: UploadAnswer): string | null {
-  if (answer.statusCode !== 200) return null
-  let body: unknown = answer.data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return null
-    }
-  }
-  if (!isRecord(body) || Number(body.code) !== 200) return null
-  return mediaAddress(text(body.data))
-}
+export const textLength = (s: string): number => [...s].length
 
 export interface FeedbackPicture {
   key: number

@@ -20,15 +20,15 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
 }
 
 const STYLE = `
-.q-upd-mask{position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.55);display:flex;align-items:center;justify-content:center}
-.q-upd{width:78vw;max-width:320px;background:#fff;border-radius:14px;overflow:hidden;font-size:14px;color:#333;box-shadow:0 8px 30px rgba(0,0,0,.25)}
-.q-upd-top{height:120px;background:linear-gradient(135deg,#ff8a3d,#ed7455) center/cover no-repeat;display:flex;align-items:flex-end;padding:0 18px 14px;color:#fff}
+.q-upd-mask{position:fixed;inset:0;z-index:3000;background:rgba(var(--q-shade-rgb),.55);display:flex;align-items:center;justify-content:center}
+.q-upd{width:78vw;max-width:320px;background:var(--q-surface);border-radius:14px;overflow:hidden;font-size:14px;color:var(--q-text);box-shadow:0 8px 30px rgba(var(--q-shade-rgb),.25)}
+.q-upd-top{height:120px;background:linear-gradient(135deg,var(--q-rebate-accent-start),var(--q-theme)) center/cover no-repeat;display:flex;align-items:flex-end;padding:0 18px 14px;color:var(--q-text-inverse)}
 .q-upd-title{font-size:18px;font-weight:700}
 .q-upd-ver{margin-left:8px;font-size:12px;opacity:.9}
 .q-upd-con{padding:16px 18px;max-height:40vh;overflow:auto;white-space:pre-wrap;line-height:1.6}
 .q-upd-btns{display:flex;gap:10px;padding:0 18px 18px}
-.q-upd-btn{flex:1;height:40px;border:0;border-radius:20px;font-size:15px;color:#fff;background:#ffaa00}
-.q-upd-cancel{background:#eee;color:#666}
+.q-upd-btn{flex:1;height:40px;border:0;border-radius:20px;font-size:15px;color:var(--q-text-inverse);background:var(--q-update-button)}
+.q-upd-cancel{background:var(--q-line);color:var(--q-text-secondary)}
 `
 
 export class UpdateDialogWeb implements UpdateDialogPlugin {
