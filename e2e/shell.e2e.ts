@@ -48,6 +48,8 @@ const LEAVES_AT_LOAD: Record<string, string> = {
   'pages/vip/newindex': 'pages/index/login',
   // The rebate goods detail restarts at sign-in without a stored user.
   'pages/coiling/coiling': 'pages/index/login',
+  // So does the mall order list.
+  'pagesShop/order/myOrder': 'pages/index/login',
 }
 
 test('a deep link to each routed page shows its title', async ({ page }) => {
