@@ -19,15 +19,15 @@ async function toListEnd(list: ReturnType<Page['locator']>) {
   await list.locator('.channel-feed').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-/** A touch drag down inside the list of a swipe page: the pull-to-refresh. */
-async function pullDown(page: Page, distance = 200) {
+/** A touch drag from a point inside the shown list; a drag down from its top is the pull-to-refresh. */
+async function drag(page: Page, dx: number, dy: number) {
   const cdp = await page.context().newCDPSession(page)
   const from = { x: 180, y: 420 }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let i = 1; i <= 12; i++)
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: 180, y: from.y + (distance * i) / 12 }],
+      touchPoints: [{ x: from.x + (dx * i) / 12, y: from.y + (dy * i) / 12 }],
     })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
@@ -110,7 +110,10 @@ test.describe('the channel home', () => {
     sandbox,
   }) => {
     await openApp(page, HOME, { user: userRecord(mainUser) })
-    await tab(page, '母婴').click()
+    await expect(count(channel(page, '首页'))).toHaveAttribute('data-count', '10')
+    // A swipe to the next page shows the next channel.
+    await drag(page, -200, 0)
+    await expect(tab(page, '母婴')).toHaveAttribute('aria-selected', 'true')
     const baby = channel(page, '母婴')
     await expect(count(baby)).toHaveAttribute('data-count', '10')
     const sales = baby.getByRole('button', { name: /销量/ })
@@ -152,10 +155,12 @@ test.describe('the channel home', () => {
     expect(await first.locator('.media-list').count()).toBeLessThan(20)
 
     await first.locator('.channel-feed').evaluate((el) => el.scrollTo({ top: 0 }))
-    await pullDown(page)
+    // A pull shorter than the refresh element does nothing on release.
+    await drag(page, 0, 30)
+    await drag(page, 0, 200)
     await expect(first.locator('.van-pull-refresh__head')).toContainText('已刷新')
     await expect(count(first)).toHaveAttribute('data-count', '10')
-    expect((await queries(sandbox, TAB_GOODS)).at(-1)).toMatchObject({ page: '0', type: '首页' })
+    expect((await queries(sandbox, TAB_GOODS)).map((q) => q.page)).toEqual(['0', '1', '2', '0'])
     expect(await queries(sandbox, '/api/get/fp/get-tb-topic-list')).toHaveLength(2)
   })
 

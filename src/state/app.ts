@@ -5,7 +5,6 @@ import { removeStorageSync } from '@/platform/storage'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import { readLifeData, writeLifeData } from './life-data'
-import { saveUser, type UserRecord } from './user'
 import type { CartLine, DeliveryAddress, MallMember, RebateItem, StateRoute } from './types'
 
 const log = createLogger('state/app')
@@ -167,10 +166,6 @@ export const useAppState = defineStore('app', {
       this.$uStore({ name: 'vuex_cars', value: blank.vuex_cars })
       this.$uStore({ name: 'vuex_pupdata', value: blank.vuex_pupdata })
       this.$uStore({ name: 'vuex_shopuser', value: blank.vuex_shopuser })
-    },
-    /** Stores the user; null stores the empty text, which every screen reads as signed out. */
-    keepUser(record: UserRecord | null): boolean {
-      return saveUser(record)
     },
   },
 })

@@ -11,7 +11,7 @@ import { showToast } from '@/platform/ui'
 import { useAppState } from '@/state/app'
 import { endSigninSession } from '@/state/signin-session'
 import type { MallMember } from '@/state/types'
-import { restoreUserRaw, storedUser, storedUserRaw, type UserRecord } from '@/state/user'
+import { restoreUserRaw, saveUser, storedUser, storedUserRaw, type UserRecord } from '@/state/user'
 import { isRecord } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 
@@ -23,12 +23,12 @@ const MALL_SIGNIN_FAILED = '商城登录失败，请重新登录'
 
 /** "user" holds the empty text: no account yet, so every screen reads the user as signed out. */
 export function storeNoAccount(): void {
-  useAppState().keepUser(null)
+  saveUser(null)
 }
 
 /** false when the record could not be stored (storage full): the sign-in has failed. */
 export function storeUser(record: UserRecord): boolean {
-  return useAppState().keepUser(record)
+  return saveUser(record)
 }
 
 /** What a sign-in says when the phone cannot keep its user. */
