@@ -121,6 +121,18 @@ test('a category tab shows its grid and feed; a swipe moves between tabs', async
   await expect(h.getByTestId('home-feeds').getByRole('tab', { selected: true })).toContainText('精选宝贝')
 })
 
+test('the home feed ends when the answers run out', async ({ page, sandbox }) => {
+  await openHome(page)
+  await expect(goodsCards(page).first()).toBeVisible()
+  await sandbox.fault({ path: '/api/taoke/recommend', status: 200, body: { code: 200, data: [] } })
+  await scrollToBottom(page)
+  await expect(home(page).getByTestId('home-footer')).toHaveText('没有更多了')
+  const asked = (await sandbox.requests('/api/taoke/recommend')).length
+  await scrollToBottom(page)
+  await page.waitForTimeout(300)
+  expect(await sandbox.requests('/api/taoke/recommend')).toHaveLength(asked)
+})
+
 test('paging at the bottom appends pages; a failed page of a category feed ends its footer', async ({
   page,
   sandbox,

@@ -368,6 +368,25 @@ test.describe('the mall search', () => {
   })
 })
 
+test('a mall that ignores the words still shows only goods whose name holds them', async ({
+  page,
+  sandbox,
+}) => {
+  const catalogue = mallGoods.filter((g) => g.enabled === 1).slice(0, 10)
+  await sandbox.fault({
+    server: 'mall',
+    path: '/qvMall/api/Goods/list',
+    status: 200,
+    body: mallOk({ records: catalogue, pages: 1, current: 1, size: 10, total: catalogue.length }),
+  })
+  await openApp(page, 'pages/search/search')
+  const word = catalogue[0]!.name.slice(0, 2)
+  await topPage(page).getByPlaceholder('请输入关键词').fill(word)
+  const matching = catalogue.filter((g) => (g.name + g.title).includes(word))
+  await expect(grid(page)).toHaveAttribute('data-count', String(matching.length))
+  expect(matching.length).toBeLessThan(catalogue.length)
+})
+
 test.describe('the points mall and the mall favourites', () => {
   test('points goods page with typeVal 1 and open the rebate detail', async ({ page, sandbox }) => {
     await openApp(page, 'pagesShop/pointsmall/pointsmall', SIGNED_IN)

@@ -204,17 +204,34 @@ test('buy at once sends the one line to checkout; with the coin switch off the w
   ])
 })
 
-test('coins that cover the whole order use no more than is due, and no payment starts', async ({
+test('a double tap on "去结算" opens one checkout, and a cancelled payment cannot order again', async ({
   page,
   sandbox,
 }) => {
-  await checkoutShop(page, '小满优选')
-  // 19.90 against 26 coins
-  await expect(topPage(page).locator('.checkout__pay')).toHaveText('￥0.00')
+  await openApp(page, CART, SIGNED_IN)
+  await topPage(page).locator('.cart-shop', { hasText: '小满优选' }).getByLabel('选择店铺').click()
+  await topPage(page)
+    .getByRole('button', { name: /去结算/ })
+    .dblclick()
+  await expect.poll(() => currentPath(page)).toBe(CHECKOUT)
+  await expect(topPage(page).locator('.checkout-sums__coins')).toContainText('可用26金币')
+  // Pages below the top stay mounted: a second checkout would show a second pay bar.
+  await expect(page.locator('.checkout__pay')).toHaveCount(1)
+  await sandbox.script({ plugin: 'payment', method: 'pay', answer: { outcome: 'cancel' } })
   await pay(page)
-  await expect.poll(() => currentPath(page)).toBe('pagesShop/goods/submitOrder/payState')
-  expect((await bodies(sandbox, '/Orders/doPay'))[0]).toMatchObject({ useIntegral: '19.90' })
-  expect(await sandbox.calls('payment')).toEqual([])
+  await expect.poll(async () => (await bodies(sandbox, '/Orders/doPay')).length).toBe(1)
+  await page.waitForTimeout(300)
+  expect(await bodies(sandbox, '/Orders/doPay')).toHaveLength(1)
+})
+
+test('more coins than is due use whole coins up to it, as the mall takes them', async ({ page, sandbox }) => {
+  await checkoutShop(page, '小满优选')
+  // 19.90 against 26 coins: 19 coins, 0.90 left to pay.
+  await expect(topPage(page).locator('.checkout-sums__coins')).toContainText('可用26金币可抵扣19元')
+  await expect(topPage(page).locator('.checkout__pay')).toHaveText('￥0.90')
+  await pay(page)
+  await expect.poll(async () => (await bodies(sandbox, '/Orders/doPay')).length).toBe(1)
+  expect((await bodies(sandbox, '/Orders/doPay'))[0]).toMatchObject({ useIntegral: '19' })
 })
 
 test('a double tap places one order, and a payment that never reports back cannot place a second', async ({
@@ -349,6 +366,16 @@ test.describe('addresses', () => {
     await form.getByPlaceholder('请选择').click()
     await popup(page).locator('.van-picker__confirm').click()
     await expect(form.getByPlaceholder('请选择')).toHaveValue('北京市-北京市-东城区')
+    // Each address type chip stays on one line at 375 px.
+    const lines = await form.locator('.address-form__type').evaluateAll((els) =>
+      els.map((e) => {
+        const r = document.createRange()
+        r.selectNodeContents(e)
+        return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size
+      }),
+    )
+    expect(lines.length).toBeGreaterThan(1)
+    expect(lines.every((n) => n === 1)).toBe(true)
     await form.getByRole('button', { name: '学校' }).click()
     await form.getByRole('button', { name: '保存收货地址' }).click()
     await page.locator('.van-dialog__confirm').click()

@@ -50,6 +50,25 @@ async function authorisationAnswers(sandbox: Sandbox, token = 'tok-e2e-1') {
 }
 
 test.describe('the goods detail', () => {
+  test('the bar with "购买省" and "分享赚" is on the screen from the start, without scrolling', async ({
+    page,
+  }) => {
+    await openDetail(page)
+    for (const name of [/购买省/, /分享赚/]) {
+      const box = await topPage(page).getByRole('button', { name }).boundingBox()
+      expect(box, String(name)).not.toBeNull()
+      expect(box!.y).toBeGreaterThanOrEqual(0)
+      expect(box!.y + box!.height).toBeLessThanOrEqual(812)
+    }
+    // The older detail and the mall goods detail keep theirs at the bottom too.
+    await openApp(page, 'pages/common/goods-detail?id=620000000001', { user: userRecord(mainUser) })
+    await expect(topPage(page).getByTestId('older-prices')).toBeVisible()
+    const older = await topPage(page)
+      .getByRole('button', { name: /购买省/ })
+      .boundingBox()
+    expect(older!.y + older!.height).toBeLessThanOrEqual(812)
+  })
+
   test('a goods card on the home tab opens the detail of its item', async ({ page, sandbox }) => {
     await openApp(page, '', { user: userRecord(mainUser) })
     const card = page.getByTestId('home-goods').first()

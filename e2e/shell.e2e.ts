@@ -50,6 +50,11 @@ const LEAVES_AT_LOAD: Record<string, string> = {
   'pages/coiling/coiling': 'pages/index/login',
   // So does the mall order list.
   'pagesShop/order/myOrder': 'pages/index/login',
+  // The merchant console's pages ask the mall at load, which answers 403 without a mall sign-in.
+  'pagesShop/shopplatform/shoporderDetail': 'pages/index/login',
+  'pagesShop/shopplatform/shopplatform': 'pages/index/login',
+  'pagesShop/shopplatform/shopddgl': 'pages/index/login',
+  'pagesShop/update/update': 'pages/index/login',
 }
 
 test('a deep link to each routed page shows its title', async ({ page }) => {
@@ -114,6 +119,19 @@ test('back goes back one page: title-bar arrow and browser back', async ({ page 
   await topPage(page).getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => currentPath(page)).toBe('pages/demo/demo')
   await expect(page.getByTestId('tabbar')).toBeVisible()
+})
+
+test('back on the only page of the stack stays in the app', async ({ page }) => {
+  await openApp(page)
+  // Signed out, the membership tab restarts the stack at the sign-in page.
+  await page.getByTestId('tabbar').getByText('会员尊享').tap()
+  await expect.poll(() => currentPath(page)).toBe('pages/index/login')
+  for (let i = 0; i < 3; i++) {
+    await page.goBack()
+    await expect.poll(() => currentPath(page)).toBe('pages/index/login')
+  }
+  expect(page.url()).toContain('#/pages/index/login')
+  await expect(topPage(page).getByRole('button', { name: /登录/ }).first()).toBeVisible()
 })
 
 test('the popup lies over the page below and the edge swipe leaves it open', async ({ page }) => {

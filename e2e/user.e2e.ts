@@ -446,6 +446,14 @@ test.describe('feedback', () => {
     await expect.poll(() => currentPath(page), { timeout: 3000 }).toBe('pages/index/user')
   })
 
+  test('the field takes no more than 200 characters', async ({ page }) => {
+    await openApp(page, 'pages/user/opinion', signedIn(mainUser))
+    const field = topPage(page).getByTestId('opinion-text').locator('textarea')
+    await field.fill('好'.repeat(201))
+    await expect(field).toHaveValue('好'.repeat(200))
+    await expect(topPage(page).getByTestId('opinion-count')).toHaveText('200/200')
+  })
+
   test('a refused submission keeps the text', async ({ page, sandbox }) => {
     await sandbox.fault({ path: '/api/opinion/add', body: { code: 500, msg: '系统繁忙' } })
     await openApp(page, 'pages/user/opinion', signedIn(mainUser))

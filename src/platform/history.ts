@@ -101,6 +101,11 @@ function onPopState(e: PopStateEvent) {
 }
 
 export function installWebHistory(): () => void {
+  // An entry of the app's own below the first page: back on the only page of the stack lands there,
+  // and the app stays (backPress finds nothing to go back to, and the page's entry comes back)
+  // instead of leaving for whatever the browser showed before.
+  history.replaceState({ quonsa: true, depth: 0, session } satisfies Entry, '')
+  history.pushState(entry(), '')
   const off = onStackChange(sync)
   window.addEventListener('popstate', onPopState)
   return () => {

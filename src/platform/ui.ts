@@ -1,4 +1,5 @@
 import { createLogger } from '@/utils/logger'
+import { navState, onStackChange, topPage } from './nav'
 
 const log = createLogger('platform/ui')
 
@@ -66,7 +67,26 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   }
 }
 
+// The loading indicator belongs to the page that showed it and ends with that page, so a page left
+// while it works (a poster still saving) leaves no indicator over the next one.
+let loadingPage: object | undefined
+let watching = false
+
+function pageEnded(page: object): boolean {
+  return !navState.stack.includes(page as never) && ![...navState.tabs.values()].includes(page as never)
+}
+
+function watchPages(): void {
+  if (watching) return
+  watching = true
+  onStackChange(() => {
+    if (loadingShown && loadingPage && pageEnded(loadingPage)) hideLoading()
+  })
+}
+
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  watchPages()
+  loadingPage = topPage()
   loadingShown = true
   void vant().then((v) => {
     // A toast or hideLoading may have come first.
@@ -83,5 +103,6 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
+  loadingPage = undefined
   void vant().then((v) => v.closeToast())
 }

@@ -61,3 +61,20 @@ describe('the stored user', () => {
     expect(raw()).toBe(after)
   })
 })
+
+describe('the authorisation flag follows the kept record', () => {
+  it.each([
+    ['a relation id', '2688015420', 'true'],
+    ['none', '', 'false'],
+    ['blanks', '  ', 'false'],
+  ])('a record with %s stores "tbsqFlag" %s', (_, pid, flag) => {
+    expect(saveUser({ ...record, user: { ...record.user, pid } })).toBe(true)
+    expect(window.localStorage.getItem('tbsqFlag')).toBe(flag)
+  })
+
+  it('the empty record of an answer without an account leaves the flag alone', () => {
+    window.localStorage.setItem('tbsqFlag', 'true')
+    saveUser(null)
+    expect(window.localStorage.getItem('tbsqFlag')).toBe('true')
+  })
+})

@@ -1,6 +1,6 @@
 import { storageKeys } from '@/config/storage-keys'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { isRecord } from '@/utils/fields'
+import { isRecord, shownText } from '@/utils/fields'
 
 // The app backend's signed-in user, stored under "user" as the `data` of its sign-in answers.
 // After an answer with `status` 0 the empty text is stored there, which reads as signed out.
@@ -48,7 +48,10 @@ export function storedUserRaw(): unknown {
  * False when the write failed.
  */
 export function saveUser(record: UserRecord | null): boolean {
-  return setStorageSync(storageKeys.user, record ?? '')
+  if (!setStorageSync(storageKeys.user, record ?? '')) return false
+  // The authorisation flag follows the record the phone keeps: on once it carries a relation id.
+  if (record) setStorageSync(storageKeys.tbsqFlag, !!shownText(record.user.pid).trim())
+  return true
 }
 
 /** Puts back a value read with `storedUserRaw`; undefined (nothing was stored) removes the key. */

@@ -110,13 +110,16 @@ describe('paging at the bottom', () => {
     expect(ids(feed)).toHaveLength(10)
   })
 
-  it('an empty page appends nothing and keeps the footer', async () => {
+  it('an empty page appends nothing and ends the list: the footer says so and nothing more is asked', async () => {
     const { s, feed } = await loaded()
     const next = feed.next()
     s.last().answer(ok([]))
     await next
     expect(ids(feed)).toHaveLength(10)
-    expect(feed.state.footer).toBe('loading')
+    expect(feed.state.footer).toBe('nomore')
+    const asked = s.calls.length
+    await feed.next()
+    expect(s.calls.length).toBe(asked)
   })
 
   it('a next page that gets no answer changes nothing and may be asked again', async () => {

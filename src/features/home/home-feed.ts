@@ -59,14 +59,16 @@ export function createHomeFeed(ask: Ask) {
 
   /**
    * Page 1 whose data is no list is malformed: the goods shown stay rather than being emptied. A
-   * later page appends whatever it holds, and an empty one does not end the list.
+   * later page appends whatever it holds; a page with no goods is the end of the list, so the footer
+   * says so instead of loading for ever.
    */
   function pageOf(key: ListKey, pageId: number, answer: Awaited<ReturnType<Ask>>): PageAnswer<HomeGoods> {
     if (!answer) return null
     // The recommend feed keeps its footer after a failed page; the others end there.
     if (answer.code !== 200) return { failed: true, done: pageId > 1 && key !== 'feed:0' }
     if (pageId === 1 && !Array.isArray(answer.data) && list.items.value.length) return null
-    return { items: goodsList(answer.data), done: false }
+    const items = goodsList(answer.data)
+    return { items, done: items.length === 0 }
   }
 
   async function askPage(key: ListKey, pageId: number): Promise<PageAnswer<HomeGoods>> {

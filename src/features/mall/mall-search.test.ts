@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storageKeys } from '@/config/storage-keys'
 import type { PageAnswer } from '@/composables/usePagedList'
 import type { MallListGoods } from './mall-list-data'
-import { HISTORY_MAX, SEARCH_PAUSE_MS, readHistory, useMallSearch, withWord } from './mall-search'
+import {
+  HISTORY_MAX,
+  SEARCH_PAUSE_MS,
+  keywordGoodsPages,
+  readHistory,
+  useMallSearch,
+  withWord,
+} from './mall-search'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -82,5 +89,41 @@ describe('the search history', () => {
   ])('stored %j reads as %j', (stored, read) => {
     localStorage.setItem(storageKeys.mallSearchHistory, JSON.stringify(stored))
     expect(readHistory()).toEqual(read)
+  })
+})
+
+describe('results hold the words, whatever the mall answered', () => {
+  const goods = (id: string, name: string, title = '') => ({ id, name, title }) as MallListGoods
+  const catalogue = [
+    goods('1', '电动牙刷'),
+    goods('2', '毛巾'),
+    goods('3', '', '儿童 牙刷 软毛'),
+    goods('4', 'Toothbrush X'),
+  ]
+
+  it.each([
+    ['牙刷', ['1', '3']],
+    ['牙刷 软毛', ['3']],
+    ['toothbrush', ['4']],
+    ['  毛巾  ', ['2']],
+    ['沙发', []],
+  ])('%j shows %j', async (words, ids) => {
+    const pages = keywordGoodsPages(async () => ({ items: catalogue, done: false }))
+    const page = (await pages(1, words)) as { items: MallListGoods[]; done: boolean }
+    expect(page.items.map((g) => g.id)).toEqual(ids)
+    expect(page.done).toBe(false)
+  })
+
+  it('a page without a match does not end the list; the mall ending it does, and failures pass on', async () => {
+    expect(await keywordGoodsPages(async () => [goods('2', '毛巾')])(2, '牙刷')).toEqual({
+      items: [],
+      done: false,
+    })
+    expect(await keywordGoodsPages(async () => ({ items: [], done: true }))(3, '牙刷')).toEqual({
+      items: [],
+      done: true,
+    })
+    expect(await keywordGoodsPages(async () => ({ failed: true }))(1, '牙刷')).toEqual({ failed: true })
+    expect(await keywordGoodsPages(async () => null)(1, '牙刷')).toBeNull()
   })
 })

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { storageKeys } from '@/config/storage-keys'
 import { usePagedList, type AskPage } from '@/composables/usePagedList'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import type { MallListGoods } from './mall-list-data'
+import { goodsListPages, type MallListGoods } from './mall-list-data'
 
 // The mall goods search: results follow the typed words once typing pauses; the words searched
 // for are kept, newest first.
@@ -20,6 +20,31 @@ export function readHistory(): string[] {
 /** The history with `word` in front, each word once. */
 export function withWord(history: readonly string[], word: string): string[] {
   return [word, ...history.filter((w) => w !== word)].slice(0, HISTORY_MAX)
+}
+
+/** Whether the goods' name or title holds every word of the search (letters in any case). */
+export function matchesWords(goods: MallListGoods, keyword: string): boolean {
+  const words = keyword.toLowerCase().split(/\s+/).filter(Boolean)
+  const name = `${goods.name} ${goods.title}`.toLowerCase()
+  return words.every((w) => name.includes(w))
+}
+
+/**
+ * The result pages of the search words. The mall's goods list is asked with `keyword`, a filter it
+ * may not know; goods whose name does not hold the words are left out here, so that a mall
+ * answering with its whole catalogue still shows only matches. The list ends where the mall's does.
+ */
+export function keywordGoodsPages(
+  pages: AskPage<MallListGoods, string> = goodsListPages((keyword: string) => ({ keyword })),
+): AskPage<MallListGoods, string> {
+  return async (page, keyword) => {
+    const answer = await pages(page, keyword)
+    const keep = (list: readonly MallListGoods[]) => list.filter((g) => matchesWords(g, keyword))
+    // A page that held goods but no match does not end the list: the mall's own end does.
+    if (Array.isArray(answer)) return { items: keep(answer), done: answer.length === 0 }
+    if (!answer || !('items' in answer)) return answer
+    return { ...answer, items: keep(answer.items) }
+  }
 }
 
 export function useMallSearch(

@@ -61,12 +61,11 @@ export function toCirclePost(raw: unknown): CirclePost | null {
   }
 }
 
-/** `getSendCircleData`'s body: `code` 100 ends the circle; a 200 with a list is a page. */
+/** `getSendCircleData`'s body: `code` 100 ends the circle; any other code with a list is a page. */
 export function circlePage(body: unknown): PageAnswer<CirclePost> {
   if (!isRecord(body)) return null
-  const code = Number(body.code)
-  if (code === 100) return { items: [], done: true }
-  if (code !== 200 || !Array.isArray(body.data)) return { failed: true }
+  if (Number(body.code) === 100) return { items: [], done: true }
+  if (!Array.isArray(body.data)) return { failed: true }
   const posts = body.data.slice(0, CIRCLE_PAGE_CAP).map(toCirclePost)
   return { items: posts.filter((p): p is CirclePost => p !== null), done: body.data.length === 0 }
 }

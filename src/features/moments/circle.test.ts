@@ -66,7 +66,12 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 describe('reading a circle page', () => {
   it.each([
     ['text instead of a body', 'bad gateway', null],
-    ['a refused page', { code: 500, data: [] }, { failed: true }],
+    [
+      'a page under another code than 200',
+      { code: 0, data: [rawPost(1)] },
+      { items: [expect.objectContaining({ goodsId: '601' })], done: false },
+    ],
+    ['an empty page under another code', { code: 500, data: [] }, { items: [], done: true }],
     ['a page whose data is no list', { code: 200, data: 'x' }, { failed: true }],
     ['code 100', { code: 100, data: null }, { items: [], done: true }],
   ])('%s', (_n, body, expected) => expect(circlePage(body)).toEqual(expected))

@@ -5,7 +5,7 @@ import { addresses } from '@sandbox/fixtures/mall'
 import { MallError } from '@/api/mall'
 import { setState, useAppState } from '@/state/app'
 import { formatCents } from '@/utils/money'
-import { computeTotals, yuanField } from './checkout-totals'
+import { computeTotals } from './checkout-totals'
 import { ALREADY_PLACED, useCheckout, type CheckoutAsks } from './checkout'
 import type { PayDone } from './payment'
 

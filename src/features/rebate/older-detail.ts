@@ -191,14 +191,17 @@ export function useOlderDetail(user: OlderDetailUser | null, device: OlderDetail
           num_iid: d.itemId,
         })
       : api.deleteCollection({ phone, num_iid: d.itemId })
-    const body = await call.catch(() => null)
+    // Whatever the server answers, the store took the call; only no answer at all leaves it as it was.
+    const answered = await call.then(
+      () => true,
+      () => false,
+    )
     favouriteBusy.value = false
-    if (bodyCode(body) === 200) {
+    if (answered) {
       favourite.value = turningOn
       device.toast(turningOn ? '已收藏' : '已取消', true)
     } else {
       shownFavourite.value = favourite.value
-      device.toast(turningOn ? '收藏失败，请稍后再试' : '取消失败，请稍后再试')
     }
   }
 

@@ -145,10 +145,12 @@ export function toShareTemplate(data: unknown): ShareTemplate | null {
   return { id: text(data.id), tid: text(data.tid), content: data.content }
 }
 
-export function toShareTemplates(data: unknown): ShareTemplate[] {
-  return records(data, 5)
-    .map(toShareTemplate)
-    .filter((t): t is ShareTemplate => t !== null)
+/**
+ * The five templates by their place in the server's list (a button loads the entry at its place);
+ * an entry without text is null there, so the later ones do not move up.
+ */
+export function toShareTemplates(data: unknown): (ShareTemplate | null)[] {
+  return Array.isArray(data) ? data.slice(0, 5).map(toShareTemplate) : []
 }
 
 export function toRebateRules(data: unknown): RebateRules | null {

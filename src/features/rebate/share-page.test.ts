@@ -188,6 +188,23 @@ describe('the template editor', () => {
     expect(toast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
   })
 
+  it('a button loads the entry at its own place, also after an entry without text', async () => {
+    s.answer('/api/template/user/all', {
+      status: 200,
+      body: {
+        code: 200,
+        data: [{ tid: 1, content: '默认' }, { tid: 2 }, { tid: 3, content: 'B' }],
+      },
+    })
+    const { ed } = editor()
+    await ed.load(goods.goodsId)
+    expect(ed.delivered.value).toEqual([true, false, true, false, false])
+    ed.choose(1)
+    expect([ed.draft.value, ed.tid.value]).toEqual(['默认', '1'])
+    ed.choose(2)
+    expect([ed.draft.value, ed.tid.value]).toEqual(['B', '3'])
+  })
+
   it('a template the list does not hold changes nothing', async () => {
     s.answer('/api/template/user/all', { status: 200, body: { code: 200, data: [{ tid: 1, content: 'A' }] } })
     const { ed } = editor()

@@ -37,7 +37,9 @@ export function useTemplateEditor(options: TemplateEditorOptions = {}) {
 
   const item = shallowRef<RebateDetail | null>(null)
   const link = shallowRef<ConvertedLink | null>(null)
-  const templates = shallowRef<ShareTemplate[]>([])
+  const templates = shallowRef<(ShareTemplate | null)[]>([])
+  /** Which buttons have a template to load. */
+  const delivered = computed(() => TEMPLATE_BUTTONS.map((_, i) => !!templates.value[i]))
   /** The text field: what is saved. */
   const draft = ref('')
   /** The chosen template's text; the preview shows it filled, whatever the field holds. */
@@ -68,8 +70,10 @@ export function useTemplateEditor(options: TemplateEditorOptions = {}) {
       if (list?.length) {
         templates.value = list
         // The default goes into the field; the template number stays until a button is tapped.
-        draft.value = list[0]!.content
-        chosenText.value = list[0]!.content
+        if (list[0]) {
+          draft.value = list[0].content
+          chosenText.value = list[0].content
+        }
       }
     }
     await converting
@@ -86,5 +90,5 @@ export function useTemplateEditor(options: TemplateEditorOptions = {}) {
     }
   }
 
-  return { item, link, templates, draft, tid, preview, saving, choose, load, save }
+  return { item, link, templates, delivered, draft, tid, preview, saving, choose, load, save }
 }

@@ -168,8 +168,25 @@ describe('the phone binding', () => {
       requests: { bindPhone: async () => ({ code: 200, result: [] }) } as never,
     })
     none.load({ current: '3' })
+    none.phone.value = PHONE
     none.submit()
     await flushPromises()
     expect(none.current.value).toBe(2)
+  })
+})
+
+describe('a form sent without a phone number', () => {
+  it.each([
+    ['the SMS sign-in', '1', 'codeLogin'],
+    ['the phone binding', '3', 'bindPhone'],
+  ])('%s names the missing number and sends nothing', async (_, current, request) => {
+    const ask = vi.fn(async () => ({ code: 500, message: '验证码错误' }) as unknown)
+    const forms = useSmsForms({ life, installAttribution: noInstall, requests: { [request]: ask } as never })
+    forms.load({ current })
+    forms.code.value = '1234'
+    forms.submit()
+    await flushPromises()
+    expect(ask).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['手机号码不能为空'])
   })
 })

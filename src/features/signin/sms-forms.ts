@@ -112,7 +112,15 @@ export function useSmsForms(options: SmsFormsOptions = {}) {
     }
   }
 
+  /** A form sent without a phone number would come back as a wrong code; the number is named instead. */
+  function phoneMissing(): boolean {
+    if (phone.value.trim()) return false
+    toast('手机号码不能为空')
+    return true
+  }
+
   function signIn() {
+    if (phoneMissing()) return
     void submission.run(async () => {
       const typed = phone.value
       const answer = await requests.codeLogin({ code: code.value, phone: typed })
@@ -168,6 +176,7 @@ export function useSmsForms(options: SmsFormsOptions = {}) {
   }
 
   function bind() {
+    if (phoneMissing()) return
     void submission.run(async () => {
       const typed = phone.value
       let body: unknown

@@ -91,6 +91,19 @@ describe('a show', () => {
     expect(h.centre.state.power).toBe(false)
   })
 
+  it('shows the picture the profile changed, not the one of the summary fetched before', async () => {
+    setStorageSync('user', { ...USER, user: { ...USER.user, avatar: 'https://cdn.example/old.png' } })
+    const h = harness()
+    const loaded = h.centre.load()
+    void h.centre.show()
+    await h.answer('GET_totalCommission', { code: 200, data: { avatar: 'https://cdn.example/old.png' } })
+    await loaded
+    expect(h.centre.summary.value.avatar).toBe('https://cdn.example/old.png')
+    setStorageSync('user', { ...USER, user: { ...USER.user, avatar: 'https://cdn.example/new.png' } })
+    void h.centre.show()
+    expect(h.centre.summary.value.avatar).toBe('https://cdn.example/new.png')
+  })
+
   it('starts the status check, the shop type, the power and the badges in that order, none waiting', async () => {
     const h = harness()
     void h.centre.show()

@@ -5,7 +5,7 @@ import { endpoints } from '@/config/endpoints'
 import type { Ask } from '@/api/ask'
 import type { AuthStatus } from '@/composables/useMarketplaceAuth'
 import { storedUser, type UserRecord } from '@/state/user'
-import { shownText as text } from '@/utils/fields'
+import { pictureAddress, shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import {
   accountSummary,
@@ -95,7 +95,7 @@ export function createUserCentre(deps: UserCentreDeps) {
   async function load(): Promise<void> {
     if (!record.value) return
     const next = accountSummary(await ask('GET_totalCommission', { phone: text(record.value.user.phone) }))
-    if (next) summary.value = next
+    if (next) summary.value = { ...next, avatar: summary.value.avatar || next.avatar }
   }
 
   /** Every show: the current record (then the shop count), the shop type, the power, the badges. */
@@ -116,6 +116,9 @@ export function createUserCentre(deps: UserCentreDeps) {
       })
       return Promise.resolve()
     }
+    // A picture changed on the profile is in the kept record; the summary came once, before it.
+    const kept = pictureAddress(text(record.value.user.avatar).trim())
+    if (kept && kept !== summary.value.avatar) summary.value = { ...summary.value, avatar: kept }
     const mine = ++shows
     const latest = () => mine === shows && deps.alive()
     const id = userId()
