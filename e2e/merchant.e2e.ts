@@ -48,6 +48,9 @@ test('sign-in checks both fields, then opens the console home with the wallet an
   await expect(home.getByText('小满优选(您是普通商户)')).toBeVisible()
   await expect(home.locator('.console__wallet')).toContainText('326.5可用余额48预估金额5260.8累计成交额')
   await expect(home.locator('.shop-order')).toHaveCount(3)
+  // Each card is as tall as what it holds: nothing is cut off.
+  for (const card of await home.locator('.shop-order').all())
+    expect(await card.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true)
   expect(await bodies(sandbox, '/Business/orderList%20')).toEqual([
     expect.objectContaining({ status: '1', current: '1', size: '10', businessId: SHOP_ID }),
   ])
@@ -79,6 +82,19 @@ test('the shelf switch sends its state, and goes back when the mall refuses', as
   await expect(toast(page, '商品审核中，暂不能下架')).toBeVisible()
   await expect(second.getByText('已上架')).toBeVisible()
   await expect(second.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+})
+
+test('order management lists each status in its tab, each card whole', async ({ page, sandbox }) => {
+  await openApp(page, `pagesShop/shopplatform/shopddgl?id=${SHOP_ID}`, signedIn(SHOP_ID))
+  const list = topPage(page)
+  await expect(list.locator('.shop-order')).toHaveCount(3)
+  await expect(list.locator('.shop-order__status').first()).toHaveText('待发货')
+  await list.getByRole('tab', { name: '已完成' }).click()
+  await expect(list.locator('.shop-order')).toHaveCount(3)
+  await expect(list.locator('.shop-order__status').first()).toHaveText('已完成')
+  for (const card of await list.locator('.shop-order').all())
+    expect(await card.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true)
+  expect((await bodies(sandbox, '/Business/orderList%20')).map((b) => b.status)).toEqual(['1', '3'])
 })
 
 test('an express shipment ships once: the console home opens, and the order cannot be shipped again', async ({

@@ -48,6 +48,11 @@ const LEAVES_AT_LOAD: Record<string, string> = {
   'pages/vip/newindex': 'pages/index/login',
   // The rebate goods detail restarts at sign-in without a stored user.
   'pages/coiling/coiling': 'pages/index/login',
+  // The merchant console's pages ask the mall at load, which answers 403 without a mall sign-in.
+  'pagesShop/shopplatform/shoporderDetail': 'pages/index/login',
+  'pagesShop/shopplatform/shopplatform': 'pages/index/login',
+  'pagesShop/shopplatform/shopddgl': 'pages/index/login',
+  'pagesShop/update/update': 'pages/index/login',
 }
 
 test('a deep link to each routed page shows its title', async ({ page }) => {

@@ -2,8 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { MallError } from '@/api/mall'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 import { useShopOrderDetail, useShopOrders } from './orders'
+import { toasts } from './test-support'
 
 const page = (status: number, n = 2) => ({
   records: Array.from({ length: n }, (_, i) => ({ id: status * 100 + i, status })),
@@ -59,5 +65,64 @@ describe('the order detail', () => {
     await d.load({ id: '4002' })
     expect(d.dataInfo.value).toBe(raw)
     expect(d.order.value?.records).toEqual([{ remk: '已发货', createTime: 't' }])
+  })
+})
+
+describe('an unpaid order', () => {
+  const unpaid = {
+    records: [
+      { id: 7, status: 0, totalPrice: '19.90' },
+      { id: 8, status: 0 },
+    ],
+    pages: 1,
+  }
+
+  async function list(over: Parameters<typeof useShopOrders>[0] = {}) {
+    const m = useShopOrders({ orders: async () => unpaid, confirm: async () => true, ...over })
+    await m.load({ id: '3001' })
+    return m
+  }
+
+  it('is cancelled after the question and leaves the list', async () => {
+    const cancel = vi.fn(async () => null)
+    const m = await list({ cancel })
+    await m.cancel(m.orders.items.value[0])
+    expect(cancel).toHaveBeenCalledWith({ id: '7' })
+    expect(m.orders.items.value.map((o) => o.id)).toEqual(['8'])
+    expect(toasts()).toEqual(['取消成功'])
+    expect(m.acting.value).toBe(false)
+  })
+
+  it('a refused cancellation keeps the order', async () => {
+    const m = await list({ cancel: async () => Promise.reject(new MallError('x', 'transport', 'delOrder')) })
+    await m.cancel(m.orders.items.value[0])
+    expect(m.orders.items.value).toHaveLength(2)
+    expect(m.acting.value).toBe(false)
+  })
+
+  it.each([
+    [true, '支付成功', 1],
+    [false, '支付失败，请尝试重新支付', 0],
+  ])('paid again (%s) says "%s" and shows status %s', async (paid, said, status) => {
+    const repay = vi.fn(async () => ({ payInfo: 'p' }))
+    const pay = vi.fn(async () => paid)
+    const m = await list({ repay, pay })
+    m.openPay(m.orders.items.value[0])
+    await m.pay({ platform: 2, paymethod: 2 })
+    expect(repay).toHaveBeenCalledWith({ platform: 2, paymethod: 2, id: '7' })
+    expect(pay).toHaveBeenCalledWith({ payInfo: 'p' }, 2)
+    expect(toasts()).toEqual([said])
+    expect(m.orders.items.value[0].status).toBe(status)
+    expect(m.paying.value).toBeNull()
+  })
+
+  it('a refused repay closes the popup and pays nothing', async () => {
+    const pay = vi.fn()
+    const m = await list({ repay: async () => Promise.reject(new MallError('x', 'transport', 'repay')), pay })
+    m.openPay(m.orders.items.value[0])
+    await m.pay({ platform: 2, paymethod: 1 })
+    expect(pay).not.toHaveBeenCalled()
+    expect(m.paying.value).toBeNull()
+    expect(m.acting.value).toBe(false)
   })
 })

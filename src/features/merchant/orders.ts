@@ -2,6 +2,8 @@ import { ref, shallowRef } from 'vue'
 import { mallApi, type MallFields } from '@/api/mall'
 import { usePagedList } from '@/composables/usePagedList'
 import { reportMallFailure } from '@/features/order/failure'
+import { startToPayAB, startToPayWx } from '@/features/order/payment'
+import { showModal, showToast } from '@/platform/ui'
 import { isRecord } from '@/utils/fields'
 import { askShopOrders } from './console'
 import { toShopOrderDetail, type ShopOrder, type ShopOrderDetail } from './merchant-data'
@@ -15,12 +17,32 @@ export const ORDER_TABS = [
   { name: '已完成', status: 3 },
 ] as const
 
-export interface ShopOrdersOptions {
-  orders?: (fields: MallFields) => Promise<unknown>
+export interface PayChoice {
+  platform: number
+  /** 1 WeChat Pay, 2 Alipay. */
+  paymethod: number
 }
 
+export interface ShopOrdersOptions {
+  orders?: (fields: MallFields) => Promise<unknown>
+  cancel?: (fields: { id: string }) => Promise<unknown>
+  repay?: (fields: PayChoice & { id: string }) => Promise<unknown>
+  pay?: (payData: unknown, paymethod: number) => Promise<boolean>
+  confirm?: (content: string) => Promise<boolean>
+}
+
+const payBy = (payData: unknown, paymethod: number) =>
+  new Promise<boolean>((resolve) => (paymethod === 2 ? startToPayAB : startToPayWx)(payData, resolve))
+
 export function useShopOrders(options: ShopOrdersOptions = {}) {
-  const o = { orders: (f: MallFields) => mallApi.orderListByBusinessId<unknown>(f), ...options }
+  const o = {
+    orders: (f: MallFields) => mallApi.orderListByBusinessId<unknown>(f),
+    cancel: (f: { id: string }) => mallApi.delOrder<unknown>(f),
+    repay: (f: PayChoice & { id: string }) => mallApi.repay<unknown>({ ...f }),
+    pay: payBy,
+    confirm: (content: string) => showModal({ title: '温馨提示', content }).then((r) => r.confirm),
+    ...options,
+  }
   let shopId = ''
   const tab = ref(0)
   // Keyed by status: a tab change empties the list and drops the answers of the tab left.
@@ -41,7 +63,54 @@ export function useShopOrders(options: ShopOrdersOptions = {}) {
     if (t.status !== orders.state.key) void orders.reload(t.status)
   }
 
-  return { tab, orders, load, choose }
+  /** A cancellation or payment under way: the overlay is on and other taps wait. */
+  const acting = ref(false)
+  /** The unpaid order whose pay-method popup is open. */
+  const paying = shallowRef<ShopOrder | null>(null)
+
+  const setStatus = (id: string, status: number) =>
+    orders.update((items) => items.map((x) => (x.id === id ? { ...x, status } : x)))
+
+  async function cancel(order: ShopOrder): Promise<void> {
+    if (acting.value) return
+    if (!(await o.confirm('您将取消该订单，是否继续?'))) return
+    acting.value = true
+    try {
+      await o.cancel({ id: order.id })
+      orders.update((items) => items.filter((x) => x.id !== order.id))
+      showToast({ title: '取消成功', icon: 'success' })
+    } catch (e) {
+      reportMallFailure(e)
+    } finally {
+      acting.value = false
+    }
+  }
+
+  const openPay = (order: ShopOrder) => (paying.value = order)
+  const closePay = () => (paying.value = null)
+
+  async function pay(choice: PayChoice): Promise<void> {
+    const order = paying.value
+    if (!order || acting.value) return
+    acting.value = true
+    let payData: unknown
+    try {
+      payData = await o.repay({ ...choice, id: order.id })
+    } catch (e) {
+      acting.value = false
+      closePay()
+      return reportMallFailure(e)
+    }
+    acting.value = false
+    const paid = await o.pay(payData, choice.paymethod)
+    closePay()
+    if (paid) {
+      setStatus(order.id, 1)
+      showToast({ title: '支付成功', icon: 'success' })
+    } else showToast({ title: '支付失败，请尝试重新支付', icon: 'none' })
+  }
+
+  return { tab, orders, load, choose, acting, paying, cancel, openPay, closePay, pay }
 }
 
 export interface ShopOrderDetailOptions {
