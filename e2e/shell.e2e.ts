@@ -48,6 +48,9 @@ const LEAVES_AT_LOAD: Record<string, string> = {
   'pages/vip/newindex': 'pages/index/login',
   // The rebate goods detail restarts at sign-in without a stored user.
   'pages/coiling/coiling': 'pages/index/login',
+  // So does the mall order list; the after-sale list asks the mall, which answers 403.
+  'pagesShop/order/myOrder': 'pages/index/login',
+  'pagesShop/order/refundList': 'pages/index/login',
   // The merchant console's pages ask the mall at load, which answers 403 without a mall sign-in.
   'pagesShop/shopplatform/shoporderDetail': 'pages/index/login',
   'pagesShop/shopplatform/shopplatform': 'pages/index/login',
