@@ -104,6 +104,11 @@ test('an express shipment ships once: the console home opens, and the order cann
   await openApp(page, `pagesShop/shopplatform/shoporderDetail?id=4002`, signedIn(SHOP_ID))
   const detail = topPage(page)
   await expect(detail.getByText('等待卖家发货')).toBeVisible()
+  // The logistics trace takes the order number from the detail below it.
+  await detail.getByText('订单已提交').click()
+  await expect(topPage(page).getByTestId('trace-no')).toHaveText(/订单编号：QS\d+4002$/)
+  await page.goBack()
+  await expect.poll(() => currentPath(page)).toBe('pagesShop/shopplatform/shoporderDetail')
   await detail.getByRole('button', { name: '去发货' }).click()
   await expect.poll(() => currentPath(page)).toBe('pagesShop/shopplatform/shoporderDetailDetail')
   const ship = topPage(page)
