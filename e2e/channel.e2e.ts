@@ -154,7 +154,9 @@ test.describe('the channel home', () => {
     // Only rows near the screen are drawn.
     expect(await first.locator('.media-list').count()).toBeLessThan(20)
 
-    await first.locator('.channel-feed').evaluate((el) => el.scrollTo({ top: 0 }))
+    await topPage(page).getByRole('button', { name: '回到顶部' }).click()
+    await expect.poll(() => first.locator('.channel-feed').evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(topPage(page).getByRole('button', { name: '回到顶部' })).toHaveCount(0)
     // A pull shorter than the refresh element does nothing on release.
     await drag(page, 0, 30)
     await drag(page, 0, 200)
