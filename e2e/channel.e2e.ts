@@ -193,7 +193,7 @@ test.describe('the hot ranking', () => {
     await expect(count(women)).toHaveAttribute('data-count', '25')
     await expect(cell(women, 19)).toContainText('榜单1-1好物20')
     await expect(cell(women, 24)).toContainText('榜单1-1好物25')
-    await expect(women.getByTestId('list-footer')).toHaveText('没有更多了')
+    await expect(women.getByTestId('channel-footer')).toHaveText('没有更多了')
     expect((await sandbox.requests(RANKING)).map((r) => r.query)).toEqual([{ rankType: '1', cid: '1' }])
 
     await topPage(page).getByRole('tab', { name: '母婴' }).click()

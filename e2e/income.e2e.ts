@@ -104,12 +104,12 @@ test('the board follows its owner tabs, status tabs and channel strip', async ({
   await expect(b.getByTestId('order-goods')).toHaveCount(2)
   expect(await sent(sandbox, 'GET_myOrder')).toEqual([{ relationId: mainUser.pid, type: '1' }])
 
-  await b.getByRole('button', { name: '自营商城' }).tap()
+  await b.getByRole('tab', { name: '自营商城' }).tap()
   await expect(b.getByTestId('board-empty')).toHaveText('暂无自营商城订单')
   await expect(cards).toHaveCount(0)
 
   await swipe(page, 'board-page-1', 250)
-  await expect(b.getByRole('button', { name: '淘宝', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  await expect(b.getByRole('tab', { name: '淘宝', exact: true })).toHaveAttribute('aria-selected', 'true')
   await expect(cards).toHaveCount(2)
   expect(await sent(sandbox, 'GET_myOrder')).toHaveLength(2)
   await swipe(page, 'board-page-0', -250)
@@ -117,7 +117,7 @@ test('the board follows its owner tabs, status tabs and channel strip', async ({
   expect(await sent(sandbox, 'GET_myOrder')).toHaveLength(2)
 
   await b.getByRole('tab', { name: '团队订单' }).tap()
-  await b.getByRole('button', { name: '淘宝', exact: true }).tap()
+  await b.getByRole('tab', { name: '淘宝', exact: true }).tap()
   await expect(cards.first()).toContainText('你的团队成员')
   expect((await sent(sandbox, 'GET_teamOrder')).at(-1)).toEqual({ id: String(mainUser.id), type: '1' })
   expect(await sent(sandbox, 'GET_myOrder')).toHaveLength(2)

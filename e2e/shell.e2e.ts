@@ -48,6 +48,9 @@ const LEAVES_AT_LOAD: Record<string, string> = {
   'pages/vip/newindex': 'pages/index/login',
   // The rebate goods detail restarts at sign-in without a stored user.
   'pages/coiling/coiling': 'pages/index/login',
+  // So does the mall order list; the after-sale list asks the mall, which answers 403.
+  'pagesShop/order/myOrder': 'pages/index/login',
+  'pagesShop/order/refundList': 'pages/index/login',
   // The merchant console's pages ask the mall at load, which answers 403 without a mall sign-in.
   'pagesShop/shopplatform/shoporderDetail': 'pages/index/login',
   'pagesShop/shopplatform/shopplatform': 'pages/index/login',
@@ -130,6 +133,23 @@ test('back on the only page of the stack stays in the app', async ({ page }) => 
   }
   expect(page.url()).toContain('#/pages/index/login')
   await expect(topPage(page).getByRole('button', { name: /登录/ }).first()).toBeVisible()
+})
+
+test('every tab sits in a tab list, and the page may be zoomed', async ({ page }) => {
+  await openApp(page, '', { user: userRecord(mainUser) })
+  const viewport = await page.locator('meta[name=viewport]').getAttribute('content')
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale\s*=\s*1(?!\d)/)
+  for (const name of ['首页', '商城', '会员尊享', '发圈', '我的']) {
+    await page.getByTestId('tabbar').getByRole('tab', { name }).tap()
+    await expect(page.getByTestId('tabbar').getByRole('tab', { name })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    const orphans = await page.evaluate(
+      () => [...document.querySelectorAll('[role=tab]')].filter((t) => !t.closest('[role=tablist]')).length,
+    )
+    expect(orphans, name).toBe(0)
+  }
 })
 
 test('the popup lies over the page below and the edge swipe leaves it open', async ({ page }) => {

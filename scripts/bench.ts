@@ -7,6 +7,8 @@ import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { mainUser, userRecord } from '../sandbox/fixtures/users.ts'
+import { mallLogin, mallMemberOf } from '../sandbox/fixtures/mall.ts'
+import { rebateItem } from '../sandbox/fixtures/rebate-goods.ts'
 import { ENTRY_BUDGET, entrySize, kb } from './entry-size.ts'
 import { sandboxRun } from './sandbox-env.ts'
 
@@ -157,6 +159,86 @@ async function measure(storage: Record<string, unknown>): Promise<Figures> {
   }
 }
 
+interface Quality {
+  accessibility: number
+  bestPractices: number
+  /** The audits that failed, for finding what to mend. */
+  failed: string[]
+}
+
+/** Accessibility and best practices of one page, signed in; not throttled-sensitive, one run. */
+async function quality(path: string, storage: Record<string, unknown>): Promise<Quality> {
+  await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' })
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromePath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  })
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
+    const page = await browser.newPage()
+    await page.evaluateOnNewDocument(
+      (entries: Record<string, string>) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      },
+      Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])),
+    )
+    const result = await lighthouse(
+      `${app}/#/${path}`,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['accessibility', 'best-practices'],
+      },
+      undefined,
+      page,
+    )
+    await browser.disconnect()
+    const lhr = result?.lhr
+    if (!lhr) throw new Error('Lighthouse gave no result')
+    const failing = Object.values(lhr.audits).filter(
+      (a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary',
+    )
+    const failed = failing.map((a) => a.id)
+    // BENCH_QUALITY_DETAILS=1 names the elements of each failed audit.
+    if (process.env.BENCH_QUALITY_DETAILS)
+      for (const a of failing) {
+        const items =
+          (a.details as { items?: { node?: { snippet?: string; selector?: string } }[] })?.items ?? []
+        for (const i of items.slice(0, 12))
+          console.error(
+            `  ${path} ${a.id}: ${i.node?.selector ?? ''} ${i.node?.snippet ?? JSON.stringify(i).slice(0, 200)}`,
+          )
+      }
+    return {
+      accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+      bestPractices: Math.round((lhr.categories['best-practices']?.score ?? 0) * 100),
+      failed,
+    }
+  } finally {
+    chrome.kill()
+  }
+}
+
+const login = mallLogin(mallMemberOf(mainUser))
+const SIGNED_IN = {
+  user: userRecord(mainUser),
+  lifeData: { vuex_token: login.token, vuex_hasLogin: true, vuex_user: login.member },
+}
+
+/** The screens a shopper sees most, each with its page path. */
+const QUALITY_PAGES: [string, string][] = [
+  ['首页', 'pages/demo/demo'],
+  ['商城', 'pages/indexnew/index'],
+  ['会员尊享', 'pages/vip/newindex'],
+  ['发圈', 'pages/wechatmoments/wechatmoments'],
+  ['我的', 'pages/index/user'],
+  ['search', 'pages/common/search'],
+  ['rebate detail', `pages/coiling/coiling?id=${rebateItem(1).goodsId}`],
+  ['mall goods detail', 'pagesShop/goods/goodsInfo/goodsInfo?id=1001'],
+  ['cart', 'pages/indexnew/shoppingCar'],
+]
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
 function medians(runs: Figures[]): Figures {
@@ -173,17 +255,24 @@ async function main(): Promise<void> {
   await startSandbox()
   const server = await serve()
   const rows: [string, Figures][] = []
+  const qualities: [string, Quality][] = []
   try {
-    for (const [name, storage] of [
-      ['home tab, signed out', {}],
-      ['home tab, signed in', { user: userRecord(mainUser) }],
-    ] as const) {
-      const runs: Figures[] = []
-      for (let i = 0; i < RUNS; i++) {
-        runs.push(await measure(storage))
-        console.error(`${name}, run ${i + 1}: score ${runs[i]!.score}`)
+    // BENCH_ONLY=quality skips the first-paint runs.
+    if (process.env.BENCH_ONLY !== 'quality')
+      for (const [name, storage] of [
+        ['home tab, signed out', {}],
+        ['home tab, signed in', { user: userRecord(mainUser) }],
+      ] as const) {
+        const runs: Figures[] = []
+        for (let i = 0; i < RUNS; i++) {
+          runs.push(await measure(storage))
+          console.error(`${name}, run ${i + 1}: score ${runs[i]!.score}`)
+        }
+        rows.push([name, medians(runs)])
       }
-      rows.push([name, medians(runs)])
+    for (const [name, path] of QUALITY_PAGES) {
+      qualities.push([name, await quality(path, SIGNED_IN)])
+      console.error(`${name}: accessibility ${qualities.at(-1)![1].accessibility}`)
     }
   } finally {
     server.close()
@@ -195,6 +284,11 @@ async function main(): Promise<void> {
     console.log(
       `| ${name} | ${f.score} | ${seconds(f.lcp)} | ${f.cls.toFixed(3)} | ${Math.round(f.tbt)} ms | ${seconds(f.fcp)} |`,
     )
+  console.log('\nLighthouse accessibility and best practices, signed in, one run each\n')
+  console.log('| page | accessibility | best practices | failed audits |')
+  console.log('|---|---|---|---|')
+  for (const [name, q] of qualities)
+    console.log(`| ${name} | ${q.accessibility} | ${q.bestPractices} | ${q.failed.join(', ') || '–'} |`)
   console.log(
     `\nentry gzip: JS ${kb(size.js)} (budget ${kb(ENTRY_BUDGET.js)}), CSS ${kb(size.css)} (budget ${kb(ENTRY_BUDGET.css)})`,
   )

@@ -107,7 +107,9 @@ function hook(): void {
         el.remove()
         return
       }
-      // Pictures in descriptions and articles are below the fold more often than not.
+      // Pictures in descriptions and articles are below the fold more often than not; without an
+      // alt text of their own they are read as decoration, not as a file name.
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
       el.setAttribute('loading', 'lazy')
       el.setAttribute('decoding', 'async')
     } else if (el.tagName === 'VIDEO') {

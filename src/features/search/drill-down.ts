@@ -1,5 +1,5 @@
 import { endpoints, type EndpointKey } from '@/config/endpoints'
-import type { Ask } from '@/api/ask'
+import { askGet, askPost, type Ask } from '@/api/ask'
 import type { PageAnswer } from '@/composables/usePagedList'
 import { drillGoods, listAt, records, type DrillGoods } from './search-data'
 
@@ -103,16 +103,16 @@ export function drillPlan(q: DrillQuery): DrillPlan {
   }
 }
 
-export interface DrillDeps {
-  askGet: Ask
-  askPost: Ask
-}
+const drillRequests = { askGet: askGet as Ask, askPost: askPost as Ask }
+
+export type DrillDeps = typeof drillRequests
 
 /**
  * One page of a drill-down list. A refused first page is a failure to retry; a refused next page
  * ends the list. An empty page adds nothing and leaves the list open.
  */
-export function drillPage(deps: DrillDeps, plan: DrillPlan) {
+export function drillPage(options: Partial<DrillDeps>, plan: DrillPlan) {
+  const deps = { ...drillRequests, ...options }
   return async (page: number): Promise<PageAnswer<DrillGoods>> => {
     const req = page === 1 ? plan.first : (plan.next?.(page) ?? null)
     if (!req) return { items: [], done: true }
@@ -129,7 +129,8 @@ export function drillPage(deps: DrillDeps, plan: DrillPlan) {
 }
 
 /** The three fixed lists: every page by POST, the goods in `data`. */
-export function fixedListPage(deps: DrillDeps, key: EndpointKey) {
+export function fixedListPage(options: Partial<DrillDeps>, key: EndpointKey) {
+  const deps = { ...drillRequests, ...options }
   return drillPage(deps, {
     first: { method: 'POST', key, fields: paged(1), goods: 'data' },
     next: (n) => ({ method: 'POST', key, fields: paged(n), goods: 'data' }),

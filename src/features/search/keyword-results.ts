@@ -1,6 +1,8 @@
 import { endpoints } from '@/config/endpoints'
 import type { ModuleBody } from '@/api/modules/base'
-import type { Ask } from '@/api/ask'
+import { askGet, type Ask } from '@/api/ask'
+import { getGoodsList } from '@/api/modules/goods'
+import { showToast } from '@/platform/ui'
 import type { PageAnswer } from '@/composables/usePagedList'
 import { failureText } from '@/api/ask'
 import { isRecord } from '@/utils/fields'
@@ -44,13 +46,15 @@ export function sortKey(state: SortState): string {
   return on ? `${on}_${state.marks[on] === 2 ? 'des' : 'asc'}` : ''
 }
 
-export interface ResultsDeps {
-  askGet: Ask
+const resultsRequests = {
+  askGet: askGet as Ask,
   /** The goods-list function of the request modules; pages from 0. */
-  getGoodsList: (r: Record<string, unknown>) => Promise<ModuleBody>
+  getGoodsList: getGoodsList as (r: Record<string, unknown>) => Promise<ModuleBody>,
   /** Shows a server's message or the end of the list. */
-  notify: (text: string) => void
+  notify: (text: string): void => showToast({ title: text, icon: 'none' }),
 }
+
+export type ResultsDeps = typeof resultsRequests
 
 export const END_TEXT = '数据加载完毕'
 
@@ -66,7 +70,8 @@ function ended<T>(items: readonly T[], page: number, notify: (t: string) => void
  * One page of the results of `keyword` in the order `sort`. The default order pages through the
  * super search; a sort choice pages through the goods list, the source that takes a sort.
  */
-export function resultsPage(deps: ResultsDeps, keyword: string) {
+export function resultsPage(options: Partial<ResultsDeps>, keyword: string) {
+  const deps = { ...resultsRequests, ...options }
   return async (page: number, sort: string): Promise<PageAnswer<ResultCard>> => {
     if (!keyword.trim()) return { items: [], done: true }
     if (!sort) {

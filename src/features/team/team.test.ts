@@ -8,7 +8,7 @@ const team = (...ids: number[]) => ok({ team: ids.map((id) => member(id)) })
 
 function setup() {
   const s = scriptedBackend()
-  const t = useTeam(s.ask, () => 9)
+  const t = useTeam({ ask: s.ask, userId: () => 9 })
   return { s, t }
 }
 const ids = (t: ReturnType<typeof useTeam>) => t.list.items.value.map((m) => m.id)
@@ -146,7 +146,7 @@ describe('a remark', () => {
 describe('the member search', () => {
   it('shows the first member found and keeps it until the next answer with code 200', async () => {
     const s = scriptedBackend()
-    const f = useMemberSearch(s.ask, () => 9)
+    const f = useMemberSearch({ ask: s.ask, userId: () => 9 })
     void f.search('陈')
     s.calls[0]!.answer(ok([member(1), member(2)]))
     await settled()
@@ -164,7 +164,7 @@ describe('the member search', () => {
 
   it('a slower earlier search does not replace a later one', async () => {
     const s = scriptedBackend()
-    const f = useMemberSearch(s.ask, () => 9)
+    const f = useMemberSearch({ ask: s.ask, userId: () => 9 })
     void f.search('a')
     void f.search('b')
     s.calls[1]!.answer(ok([member(2)]))

@@ -41,14 +41,10 @@ describe('the segmented control', () => {
     expect(events(w)).toEqual([])
   })
 
-  it('draws the chosen item in the active colours and the others in the dead ones', async () => {
-    const w = control(1)
-    const backs = w.findAll('button').map((b) => (b.element as HTMLElement).style.background)
-    expect(backs).toEqual([
-      'rgb(255, 255, 255)',
-      'rgb(233, 206, 161)',
-      'rgb(255, 255, 255)',
-      'rgb(255, 255, 255)',
-    ])
+  it('hands both sets of colours to the row', () => {
+    const style = (control(1).get('.segmented').element as HTMLElement).style
+    expect(style.getPropertyValue('--segmented-on-back')).toBe('rgb(233, 206, 161)')
+    expect(style.getPropertyValue('--segmented-back')).toBe('rgb(255, 255, 255)')
+    expect(style.getPropertyValue('--segmented-color')).toBe('#969696')
   })
 })
