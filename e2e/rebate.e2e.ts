@@ -153,9 +153,23 @@ test.describe('the goods detail', () => {
     await openApp(page, DETAIL, { user: userRecord(mainUser) })
     await expect.poll(async () => (await sandbox.requests('/api/taoke/goodsDetail')).length).toBe(1)
     const view = topPage(page)
-    await expect(view.getByRole('button', { name: '立即领劵' })).toBeDisabled()
+    await expect(view.getByTestId('load-failed')).toContainText('商品详情加载失败')
+    await expect(view.getByRole('button', { name: '立即领劵' })).toHaveCount(0)
     await expect(view.getByRole('button', { name: /购买省/ })).toBeDisabled()
     expect(await sandbox.requests('/api/taoke/likeGoods')).toHaveLength(0)
+  })
+
+  test('a detail that failed to load says so and a retry that works shows it', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: '/api/taoke/goodsDetail', status: 500, body: 'down', times: 1 })
+    await openApp(page, DETAIL, { user: userRecord(mainUser) })
+    const view = topPage(page)
+    const failed = view.getByTestId('load-failed')
+    await expect(failed).toContainText('商品详情加载失败')
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await expect(view.getByTestId('detail-actual')).toContainText(String(goods.actualPrice))
+    await expect(failed).toHaveCount(0)
+    await expect(view.getByRole('button', { name: /购买省/ })).toBeEnabled()
+    expect(await sandbox.requests('/api/taoke/goodsDetail')).toHaveLength(2)
   })
 
   test('without a stored user the detail restarts at sign-in', async ({ page, sandbox }) => {

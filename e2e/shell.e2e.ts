@@ -215,3 +215,20 @@ test('a "lifeData" that is not JSON gives the defaults and the app still starts'
   )
   expect(token).toBe('')
 })
+
+test('a tab whose page cannot load offline says so, and its retry opens it once online', async ({
+  page,
+  context,
+}) => {
+  await openApp(page, 'pages/demo/demo')
+  const tabs = page.getByTestId('tabbar')
+  await context.setOffline(true)
+  await tabs.getByRole('tab', { name: '发圈' }).tap()
+  const failed = page.getByTestId('tab-failed')
+  await expect(failed).toContainText('“发圈”加载失败')
+  await expect.poll(() => currentPath(page)).toBe('pages/demo/demo')
+  await context.setOffline(false)
+  await failed.getByRole('button', { name: '重试' }).tap()
+  await expect.poll(() => currentPath(page)).toBe('pages/wechatmoments/wechatmoments')
+  await expect(failed).toHaveCount(0)
+})

@@ -9,6 +9,7 @@ import { installedVersion } from '@/features/update/version'
 import { installStateGlobals } from '@/app/state-globals'
 import { setState } from '@/state/app'
 import { installDollarApi } from '@/api/dollar-api'
+import { installPictureFallback } from '@/platform/picture-fallback'
 import { configureMall, mallApi } from '@/api/mall'
 import { extendTools, installTools, type Tools } from '@/app/tools'
 import '@/platform/styles.css'
@@ -50,6 +51,9 @@ configureMall({
 installDollarApi(app)
 // 11. the mall API operations on the shared tools object (screens import `mallApi` for types)
 extendTools(mallApi as Partial<Tools>)
+
+// 12. pictures that fail to load show a neutral box and are asked again when the network returns
+installPictureFallback()
 
 app.mount('#app')
 // Browser tests read and set the state as screens do.

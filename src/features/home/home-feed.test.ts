@@ -196,6 +196,22 @@ describe('switching lists', () => {
     expect(s.last().data).toMatchObject({ cids: 2, pageId: 1 })
   })
 
+  it.each<[string, BackendAnswer | null]>([
+    ['refused', { code: 500 }],
+    ['not answered', null],
+  ])('a first page %s is a failure, not an empty feed, until a retry brings goods', async (_, answer) => {
+    const s = server()
+    const feed = createHomeFeed(s.ask)
+    const first = feed.refresh()
+    s.last().answer(answer)
+    await first
+    expect([feed.state.failed, ids(feed)]).toEqual([true, []])
+    const again = feed.refresh()
+    s.last().answer(ok(goods(0)))
+    await again
+    expect([feed.state.failed, ids(feed).length]).toEqual([false, 10])
+  })
+
   it('a failed refresh keeps what is shown', async () => {
     const { s, feed } = await loaded()
     const p = feed.refresh()

@@ -55,6 +55,8 @@ export function createHomeFeed(ask: Ask = askPost) {
     firstLoading: computed(() => list.state.firstLoading),
     /** A request of the shown list is under way. */
     busy: computed(() => list.state.busy),
+    /** The last first page of the shown list did not come. */
+    failed: computed(() => list.state.failed),
   })
 
   /**

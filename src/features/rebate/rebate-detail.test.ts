@@ -70,6 +70,34 @@ describe('loading the item', () => {
   })
 })
 
+describe('a detail that does not come', () => {
+  it.each<[string, { status: number; body: unknown }]>([
+    ['a refusal', { status: 200, body: { code: 500, msg: 'busy' } }],
+    ['a server error', { status: 500, body: 'down' }],
+    ['no record', { status: 200, body: { code: 200, data: null } }],
+  ])('%s says it failed, and a retry that works shows the item', async (_, failure) => {
+    const { detail } = setup(mainUser)
+    let calls = 0
+    s.answer(DETAIL, () =>
+      ++calls === 1 ? failure : { status: 200, body: { code: 200, data: rebateDetail(3) } },
+    )
+    await detail.load(goods.goodsId)
+    expect([detail.failed.value, detail.item.value]).toEqual([true, null])
+    await detail.retry()
+    expect(detail.failed.value).toBe(false)
+    expect(detail.item.value).toMatchObject({ goodsId: goods.goodsId })
+    expect(seen(DETAIL).map((r) => r.body)).toEqual([{ goodsId: goods.goodsId }, { goodsId: goods.goodsId }])
+  })
+
+  it('a retry tapped twice asks once', async () => {
+    const { detail } = setup(mainUser)
+    s.answer(DETAIL, { status: 200, body: { code: 500 } })
+    await detail.load(goods.goodsId)
+    await Promise.all([detail.retry(), detail.retry()])
+    expect(seen(DETAIL)).toHaveLength(2)
+  })
+})
+
 describe('the favourite toggle', () => {
   it('turns on and off with the server, each confirmed by the state request', async () => {
     const { detail, toast } = setup(mainUser)

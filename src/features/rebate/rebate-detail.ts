@@ -67,6 +67,10 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
   const favouriteTaps = useOneAtATime()
   const favouriteBusy = favouriteTaps.busy
   const buying = ref(false)
+  /** The item did not come: the page says so and offers `retry`. */
+  const failed = ref(false)
+  let loading = false
+  let shownId = ''
 
   async function loadSimilar(detail: RebateDetail) {
     const list = await guard(api.similar(detail.id))
@@ -75,9 +79,15 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
 
   /** Loads the item, then its similar goods; the user's favourites and this item's state beside. */
   async function load(goodsId: string): Promise<void> {
+    if (loading) return
+    loading = true
+    shownId = goodsId
+    failed.value = false
     const uid = userId()
-    const detail = guard(api.detail(goodsId)).then((d) => {
+    const detail = guard(api.detail(goodsId).catch(() => null)).then((d) => {
+      loading = false
       if (d) item.value = d
+      else if (!item.value) failed.value = true
       return d
     })
     const jobs = [
@@ -150,5 +160,20 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
     }
   }
 
-  return { item, similar, favourites, favourite, favouriteBusy, buying, load, toggleFavourite, buy }
+  /** Asks again for the item whose load failed. */
+  const retry = () => load(shownId)
+
+  return {
+    item,
+    similar,
+    favourites,
+    favourite,
+    favouriteBusy,
+    buying,
+    failed,
+    load,
+    retry,
+    toggleFavourite,
+    buy,
+  }
 }
