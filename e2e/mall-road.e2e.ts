@@ -440,6 +440,30 @@ test('the cart deletes the ticked lines at once in edit mode and reloads with no
   await expect(cart.locator('.cart-bar__total')).toHaveText('合计:￥0.00')
 })
 
+test('a cart of 150 lines shows every line and deletes the last', async ({ page, sandbox }) => {
+  const line = { id: '{n}', goodId: '{n}', goodSkuId: '{n}', goodName: '长清单{n}', goodSkuPrice: 1, num: 1 }
+  const cartOf = (count: number) =>
+    sandbox.fault({
+      path: `${MALL}/Center/myCars`,
+      body: { code: 200, msg: '操作成功' },
+      many: { count, item: line },
+      times: 1,
+    })
+  await cartOf(150)
+  await openApp(page, CART, SIGNED_IN)
+  const cart = topPage(page)
+  const lines = cart.locator('.cart-shop__line')
+  await expect(lines).toHaveCount(150)
+  await expect(lines.last()).toContainText('长清单150')
+  await cartOf(149)
+  await lines.last().getByLabel('选择商品').click()
+  await page.getByRole('button', { name: '编辑' }).click()
+  await cart.getByRole('button', { name: '删除' }).click()
+  await expect(lines).toHaveCount(149)
+  await expect(lines.last()).toContainText('长清单149')
+  expect(await bodies(sandbox, '/Center/delCars')).toEqual([{ ids: '150' }])
+})
+
 test.describe('without a sign-in', () => {
   test('the cart asks for the mall sign-in', async ({ page, sandbox }) => {
     await openApp(page, CART, { user: SIGNED_IN.user })

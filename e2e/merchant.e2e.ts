@@ -48,6 +48,7 @@ test('sign-in checks both fields, then opens the console home with the wallet an
   await expect(home.getByText('小满优选(您是普通商户)')).toBeVisible()
   await expect(home.locator('.console__wallet')).toContainText('326.5可用余额48预估金额5260.8累计成交额')
   await expect(home.locator('.shop-order')).toHaveCount(3)
+  await expect(home.getByTestId('list-footer')).toHaveText('陪你走到世界的尽头')
   // Each card is as tall as what it holds: nothing is cut off.
   for (const card of await home.locator('.shop-order').all())
     expect(await card.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true)
@@ -104,6 +105,11 @@ test('an express shipment ships once: the console home opens, and the order cann
   await openApp(page, `pagesShop/shopplatform/shoporderDetail?id=4002`, signedIn(SHOP_ID))
   const detail = topPage(page)
   await expect(detail.getByText('等待卖家发货')).toBeVisible()
+  // The logistics trace takes the order number from the detail below it.
+  await detail.getByText('订单已提交').click()
+  await expect(topPage(page).getByTestId('trace-no')).toHaveText(/订单编号：QS\d+4002$/)
+  await page.goBack()
+  await expect.poll(() => currentPath(page)).toBe('pagesShop/shopplatform/shoporderDetail')
   await detail.getByRole('button', { name: '去发货' }).click()
   await expect.poll(() => currentPath(page)).toBe('pagesShop/shopplatform/shoporderDetailDetail')
   const ship = topPage(page)
@@ -233,6 +239,11 @@ test('an application needs every picture, both card sides, and keeps what was ty
   const form = topPage(page)
   const grid = (label: string) => form.locator('.apply__grid', { hasText: label }).locator('input[type=file]')
   await form.getByPlaceholder('请输入店铺联系方式').fill('小满')
+  // Each tab keeps its own values.
+  await form.getByRole('tab', { name: '企业认证' }).click()
+  await expect(form.getByPlaceholder('请输入企业联系方式')).toHaveValue('')
+  await form.getByRole('tab', { name: '个人认证' }).click()
+  await expect(form.getByPlaceholder('请输入店铺联系方式')).toHaveValue('小满')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '请上传营业执照')).toBeVisible()
   await grid('营业执照').setInputFiles(PNG(1))

@@ -210,6 +210,32 @@ test.describe('the keyword results', () => {
     expect(asked.map((r) => fieldsOf(r).pageId)).toEqual(['1', '2', '2', '2', '2'])
   })
 
+  test('pages past fifteen pages while the server has more', async ({ page, sandbox }) => {
+    const item = { goodsId: '{n}', title: '长长的结果{n}', actualPrice: '9.90', originalPrice: '19.90' }
+    await sandbox.fault({
+      path: '/api/taoke/listSupperGoods',
+      body: { code: 200 },
+      many: { count: 20, item },
+    })
+    await openApp(page, `pages/tabPage/tabGoods?type=${encodeURIComponent('长清单')}`)
+    await expect(cards(page)).toHaveCount(20)
+    const asked = async () => (await sandbox.requests('/api/taoke/listSupperGoods')).length
+    // Each round reaches the bottom again; a busy machine may need more than one for a page.
+    await expect
+      .poll(
+        async () => {
+          await bottomAgain(page)
+          return asked()
+        },
+        { timeout: 60_000, intervals: [200] },
+      )
+      .toBeGreaterThanOrEqual(17)
+    await expect(footer(page)).toHaveAttribute('data-state', 'loadmore')
+    const pages = (await sandbox.requests('/api/taoke/listSupperGoods')).map((r) => fieldsOf(r).pageId)
+    expect(pages).toEqual(pages.map((_, i) => String(i + 1)))
+    await expect(cards(page)).toHaveCount(pages.length * 20)
+  })
+
   test('a goods tap opens sign-in first, then the detail', async ({ page }) => {
     await openApp(page, `pages/tabPage/tabGoods?type=${encodeURIComponent('咖啡')}`)
     await cards(page).first().click()

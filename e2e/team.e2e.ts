@@ -238,7 +238,11 @@ test.describe('the team page', () => {
     await expect(cardOf(page, withLogin.id).getByTestId('team-card-login')).toHaveText(withLogin.loginDate)
     await expect(cardOf(page, firstLine[0].id)).toContainText('授')
     await expect(cardOf(page, firstLine[0].id)).toContainText('首')
-    await expect(cardOf(page, firstLine[1].id)).toContainText(`￥${firstLine[1].commission.toFixed(2)}`)
+    for (const m of firstLine.slice(0, 2)) {
+      await expect(cardOf(page, m.id).getByTestId('team-card-commission')).toHaveText(
+        `￥${m.commission.toFixed(2)}`,
+      )
+    }
   })
 
   test('lines, sorts and filters ask the right list and a line tab resets the labels', async ({
@@ -288,11 +292,35 @@ test.describe('the team page', () => {
     expect((await sent(sandbox, api('GET_useteamEmpr'))).at(-1)).toMatchObject({ order: 'num' })
   })
 
-  test('a line that cannot be had says so', async ({ page, sandbox }) => {
+  test('a line, sort or filter that cannot be had says so and keeps the cards shown', async ({
+    page,
+    sandbox,
+  }) => {
     await openTeam(page)
+    const ids = () => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+    const shown = await ids()
+    expect(shown).toHaveLength(firstLine.length)
+    const tabs = page.getByTestId('team-filters')
     await sandbox.fault({ path: api('GET_useteamEmpr'), body: { code: 500, message: '系统繁忙' } })
-    await page.getByTestId('team-filters').getByRole('tab', { name: '二线团队' }).tap()
-    await expect(toast(page, '团队加载失败，请稍后再试')).toBeVisible()
+    await sandbox.fault({ path: api('GET_gerpLevel'), body: { code: 500, message: '系统繁忙' } })
+    const tries: [string, () => Promise<void>][] = [
+      [api('GET_useteamEmpr'), () => tabs.getByRole('tab', { name: '二线团队' }).tap()],
+      [api('GET_useteamEmpr'), () => tabs.getByRole('tab', { name: '活跃' }).tap()],
+      [
+        api('GET_gerpLevel'),
+        async () => {
+          await tabs.getByTestId('team-t2').tap()
+          await page.getByRole('menuitem', { name: '团长' }).tap()
+        },
+      ],
+    ]
+    for (const [path, act] of tries) {
+      const before = (await sandbox.requests(path)).length
+      await act()
+      await expect.poll(async () => (await sandbox.requests(path)).length).toBe(before + 1)
+      await expect(toast(page, '团队加载失败，请稍后再试')).toBeVisible()
+      expect(await ids()).toEqual(shown)
+    }
     await expect(page.getByTestId('team-empty')).toHaveCount(0)
   })
 

@@ -45,9 +45,10 @@ export interface PagedList<T, K> {
   readonly empty: Readonly<{ value: boolean }>
   /**
    * Page 1 of `key` (default: the list shown). Another list is cleared at once; the same list keeps
-   * what it shows until the new page arrives. Resolves true when the page arrived.
+   * what it shows until the new page arrives. With `keep`, another list also leaves the one shown in
+   * place until its page arrives, and a failure goes back to it. Resolves true when the page arrived.
    */
-  reload(key?: K): Promise<boolean>
+  reload(key?: K, options?: { keep?: boolean }): Promise<boolean>
   /** The next page, unless one is under way or the list has ended. Resolves true when it arrived. */
   next(): Promise<boolean>
   /** Replaces the items in place (a toggled favourite, a removed line); the paging is kept. */
@@ -109,13 +110,18 @@ export function usePagedList<T, K = undefined>(
     return read(answer, options.pageSize)
   }
 
-  async function reload(key?: K): Promise<boolean> {
+  async function reload(key?: K, how: { keep?: boolean } = {}): Promise<boolean> {
     const mine = ++generation
-    if (key !== undefined && key !== state.key) {
+    const shown = { key: state.key, page: state.page, footer: state.footer }
+    const switching = key !== undefined && key !== state.key
+    const keeping = switching && how.keep === true && items.value.length > 0
+    if (switching) {
       state.key = key
       state.page = 0
-      items.value = []
-      arrived.value = false
+      if (!keeping) {
+        items.value = []
+        arrived.value = false
+      }
     }
     state.footer = 'loading'
     state.firstLoading = items.value.length === 0
@@ -125,6 +131,10 @@ export function usePagedList<T, K = undefined>(
     state.firstLoading = false
     if (!outcome.items) {
       state.failed = true
+      if (keeping) {
+        Object.assign(state, shown)
+        return false
+      }
       state.footer = outcome.done ? 'nomore' : 'loadmore'
       return false
     }

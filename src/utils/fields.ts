@@ -17,10 +17,10 @@ export function pictureAddress(value: unknown): string {
 }
 
 /**
- * How many entries of one server list are read when the screen names no smaller number: more than
- * any page or block shows, few enough that a list of thousands cannot freeze a screen.
+ * How many entries of one server list are read when a block names no smaller number: a guard
+ * against a malformed answer, far beyond any real list, never a limit a user meets.
  */
-export const LIST_CAP = 100
+export const LIST_CAP = 1000
 
 /** The records of a server list, at most `max` of them; a missing list or a non-record entry gives nothing. */
 export function recordsOf(value: unknown, max: number = LIST_CAP): Record<string, unknown>[] {

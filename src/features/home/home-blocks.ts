@@ -1,5 +1,7 @@
 import { reactive, shallowRef, type ShallowRef } from 'vue'
-import type { Ask } from '@/api/ask'
+import { askGet, askPost, failureText, type Ask } from '@/api/ask'
+import { mallApi } from '@/api/mall'
+import { showToast } from '@/platform/ui'
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
 import { REQUEST_PATHS } from '@/config/endpoint-paths'
@@ -34,16 +36,23 @@ export const BOARDS = {
 
 export type BoardName = keyof typeof BOARDS
 
-export interface HomeBlocksDeps {
-  post: Ask
-  get: Ask
-  /** The mall's `homeList`; its second activity holds the promotions. */
-  mallHome: () => Promise<unknown>
-  /** The affiliate relation id the message count is asked for. */
-  relationId: string
-  /** A refused message count says why. */
-  refused: (answer: BackendAnswer) => void
+/** A refused answer says why. */
+export function toastRefusal(answer: BackendAnswer | null): void {
+  if (answer && answer.code !== 200) showToast({ title: failureText(answer), icon: 'none' })
 }
+
+const blocksRequests = {
+  post: askPost as Ask,
+  get: askGet as Ask,
+  /** The mall's `homeList`; its second activity holds the promotions. */
+  mallHome: (): Promise<unknown> => mallApi.homeList(),
+  /** The affiliate relation id the message count is asked for. */
+  relationId: settings.affiliateRelationId,
+  /** A refused message count says why. */
+  refused: toastRefusal as (answer: BackendAnswer) => void,
+}
+
+export type HomeBlocksDeps = typeof blocksRequests
 
 /** A list field takes a new value only when the answer holds some. */
 function keep<T>(target: ShallowRef<readonly T[]>, list: readonly T[]) {
@@ -52,7 +61,8 @@ function keep<T>(target: ShallowRef<readonly T[]>, list: readonly T[]) {
 
 const dataOf = (a: BackendAnswer | null) => (a?.code === 200 ? a.data : undefined)
 
-export function createHomeBlocks(deps: HomeBlocksDeps) {
+export function createHomeBlocks(options: Partial<HomeBlocksDeps> = {}) {
+  const deps = { ...blocksRequests, ...options }
   const categories = shallowRef<readonly SuperCategory[]>([])
   const banner = shallowRef<readonly BannerSlide[]>([])
   const notices = shallowRef<readonly SpreadNotice[]>([])

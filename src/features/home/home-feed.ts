@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/api/ask'
+import { askPost, type Ask } from '@/api/ask'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { categoryId, goodsList, type HomeGoods } from './home-data'
 
@@ -34,7 +34,7 @@ function sourceOf(key: ListKey, pageId: number): Source {
   return { url: endpoints.GET_TAOKEGOODS, fields: { pageSize: PAGE_SIZE, pageId, cids: categoryId(i) } }
 }
 
-export function createHomeFeed(ask: Ask) {
+export function createHomeFeed(ask: Ask = askPost) {
   const list = usePagedList<HomeGoods, ListKey>((pageId, key) => askPage(key, pageId), { key: 'feed:0' })
   const choice = reactive({
     /** Selected category tab; 0 is the first. */

@@ -1,18 +1,16 @@
 import { computed, ref } from 'vue'
 import { mallApi } from '@/api/mall'
-import { askGet, askPost, failureText } from '@/api/ask'
-import type { BackendAnswer } from '@/api/request'
+import { askGet, askPost } from '@/api/ask'
 import { endpoints } from '@/config/endpoints'
 import { settings } from '@/config/settings'
 import { useMarketplaceAuth } from '@/composables/useMarketplaceAuth'
 import { usePageAlive, type PageAlive } from '@/composables/usePageAlive'
 import { whenPainted } from '@/composables/useFirstPaint'
 import { useOfflineNotice } from '@/composables/useOfflineNotice'
-import { showToast } from '@/platform/ui'
 import { storedUser } from '@/state/user'
 import { checkHomeVersion } from '@/features/update/update-check'
 import { isRecord } from '@/utils/fields'
-import { createHomeBlocks } from './home-blocks'
+import { createHomeBlocks, toastRefusal } from './home-blocks'
 import { createHomeFeed } from './home-feed'
 import { picture, records, type SubCategory } from './home-data'
 
@@ -34,22 +32,12 @@ export type HomePageOptions = Partial<typeof defaults> & {
   auth?: ReturnType<typeof useMarketplaceAuth>
 }
 
-function toastFailure(a: BackendAnswer | null) {
-  if (a && a.code !== 200) showToast({ title: failureText(a), icon: 'none' })
-}
-
 export function useHomePage(options: HomePageOptions = {}) {
   const { post, get, mallHome, checkVersion } = { ...defaults, ...options }
   const life = options.life ?? usePageAlive()
   const auth = options.auth ?? useMarketplaceAuth({ toastRefusal: true, showBarOnRefusal: true })
   const feed = createHomeFeed(post)
-  const blocks = createHomeBlocks({
-    post,
-    get,
-    mallHome,
-    relationId: settings.affiliateRelationId,
-    refused: toastFailure,
-  })
+  const blocks = createHomeBlocks({ post, get, mallHome })
   const { categories, banner, notices } = blocks
 
   const startAdPicture = ref(settings.startAdPicture)
@@ -100,7 +88,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     void post(endpoints.GET_MSGISREAD, { relationId: settings.affiliateRelationId })
     // The server counts the home tab's visits by this one; its answer is not read.
     void post(endpoints.GET_UPDATE, { id: 1, showTime: -1 })
-    void post(endpoints.GET_NAVALL, {}).then(toastFailure)
+    void post(endpoints.GET_NAVALL, {}).then(toastRefusal)
     void checkVersion()
     offline.preload()
   }

@@ -1,4 +1,6 @@
 import { ref, shallowRef } from 'vue'
+import { mallApi } from '@/api/mall'
+import { usePageAlive } from '@/composables/usePageAlive'
 import { groupCategories, type CategoryGroup } from './mall-category-data'
 
 // The categories page: the groups, the selected one, and the menu's scroll that brings a tapped
@@ -28,14 +30,21 @@ export function measureHeight(
   })
 }
 
-export interface CategoryMenuAsk {
-  categories: () => Promise<unknown>
+const categoryMenuDefaults = {
+  categories: (): Promise<unknown> => mallApi.categories(),
+}
+
+export type CategoryMenuOptions = Partial<typeof categoryMenuDefaults> & {
   /** The menu's box and one of its items. */
   menu: () => Element | null | undefined
   item: () => Element | null | undefined
 }
 
-export function useCategoryMenu(ask: CategoryMenuAsk, after: (ms: number, fn: () => void) => void) {
+export function useCategoryMenu(
+  options: CategoryMenuOptions,
+  after: (ms: number, fn: () => void) => void = usePageAlive().after,
+) {
+  const ask = { ...categoryMenuDefaults, ...options }
   const tabbar = shallowRef<CategoryGroup[]>([])
   const current = ref(0)
   const scrollTop = ref(0)

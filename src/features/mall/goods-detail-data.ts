@@ -1,4 +1,4 @@
-import { isRecord, pictureAddress, recordsOf, shownText } from '@/utils/fields'
+import { isRecord, pictureAddress, recordsOf, shownText, LIST_CAP } from '@/utils/fields'
 import { toNumber } from '@/utils/money'
 import { sanitizeHtml } from '@/utils/sanitize'
 
@@ -86,7 +86,7 @@ function toSku(r: Rec, goodsPicture: string): MallSku {
 function toStep(r: Rec): SkuStep {
   return {
     skuType: shownText(r.skuType),
-    names: recordsOf(r.skuNames, 50).map((n) => shownText(n.name)),
+    names: recordsOf(r.skuNames).map((n) => shownText(n.name)),
   }
 }
 
@@ -96,7 +96,7 @@ export function toGoodsDetail(data: unknown): MallGoodsDetail | null {
   const id = idOf(data.id)
   if (id === '') return null
   const avatarUrl = pictureAddress(data.avatarUrl)
-  const skus = recordsOf(data.skus, 500).map((s) => toSku(s, avatarUrl))
+  const skus = recordsOf(data.skus, 10 * LIST_CAP).map((s) => toSku(s, avatarUrl))
   return {
     id,
     name: shownText(data.name),
@@ -119,7 +119,7 @@ export function toGoodsDetail(data: unknown): MallGoodsDetail | null {
       name: shownText(s.name),
       remk: shownText(s.remk),
     })),
-    skuStep: recordsOf(data.skuStep, 10).map(toStep),
+    skuStep: recordsOf(data.skuStep).map(toStep),
     skus,
     inventory: skus.reduce((sum, s) => sum + Math.max(0, s.inventory), 0),
     onSale: toNumber(data.isdel) === 0 && toNumber(data.enabled) === 1,

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { mallApi } from '@/api/mall'
 import { navigateTo } from '@/platform/nav'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { pageUrl } from '@/config/routes'
@@ -15,20 +16,23 @@ import { plainInviteId } from '@/utils/fields'
 // The mall goods detail: loads the goods, its coupons and like, keeps the variant choice for
 // the page's life, and hands the line to the cart or to checkout.
 
-export interface GoodsDetailAsks {
-  detail: (goodId: string) => Promise<unknown>
-  coupons: (goodId: string) => Promise<unknown>
-  isLike: (goodId: string) => Promise<unknown>
-  doLike: (goodId: string) => Promise<unknown>
-  selectAddress: () => Promise<unknown>
-  addCars: (line: CartLine) => Promise<unknown>
+const goodsDetailRequests = {
+  detail: (goodId: string): Promise<unknown> => mallApi.detail({ goodId }),
+  coupons: (goodId: string): Promise<unknown> => mallApi.couponList({ goodId }),
+  isLike: (goodId: string): Promise<unknown> => mallApi.isLike({ goodId }),
+  doLike: (goodId: string): Promise<unknown> => mallApi.doLike({ goodId }),
+  selectAddress: (): Promise<unknown> => mallApi.getSelectAddr(),
+  addCars: (line: CartLine): Promise<unknown> => mallApi.addCars({ ...line }),
   /** The buyers' reviews (`getEvaluate`). */
-  reviews?: (goodId: string) => Promise<unknown>
+  reviews: (goodId: string): Promise<unknown> => mallApi.getEvaluate({ goodId }),
 }
+
+export type GoodsDetailAsks = typeof goodsDetailRequests
 
 const ignore = () => undefined
 
-export function useGoodsDetail(asks: GoodsDetailAsks) {
+export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
+  const asks = { ...goodsDetailRequests, ...options }
   const state = useAppState()
   const goods = shallowRef<MallGoodsDetail | null>(null)
   const loading = ref(false)
@@ -61,7 +65,7 @@ export function useGoodsDetail(asks: GoodsDetailAsks) {
       .finally(() => (loading.value = false))
     asks.coupons(goodId).then((c) => (coupons.value = couponNames(c)), ignore)
     asks.isLike(goodId).then((v) => (collected.value = v === true), ignore)
-    asks.reviews?.(goodId).then((r) => (reviews.value = toReviews(r)), ignore)
+    asks.reviews(goodId).then((r) => (reviews.value = toReviews(r)), ignore)
     if (!chosenAddress()) asks.selectAddress().then(offerDefaultAddress, ignore)
   }
 

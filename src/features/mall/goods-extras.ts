@@ -1,3 +1,4 @@
+import { mallApi } from '@/api/mall'
 import { pageUrl, type PageUrl } from '@/config/routes'
 import { ShareSheet } from '@/platform/plugins/share-sheet'
 import { createLogger } from '@/utils/logger'
@@ -43,6 +44,14 @@ export function toReviews(data: unknown): GoodsReviews {
     })),
     rate: shownText(data.rate) || '0',
   }
+}
+
+/** The buyers' reviews of one goods; the mall client has said why when it throws. */
+export async function askReviews(
+  goodId: string,
+  ask: (fields: { goodId: string }) => Promise<unknown> = (fields) => mallApi.getEvaluate(fields),
+): Promise<GoodsReviews> {
+  return toReviews(await ask({ goodId }))
 }
 
 /** The full review page takes the goods id as a JSON string. */

@@ -1,6 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { usePagedList, type AskPage } from '@/composables/usePagedList'
-import type { MallListGoods } from './mall-list-data'
+import { mallApi } from '@/api/mall'
+import { usePageAlive } from '@/composables/usePageAlive'
+import { goodsListPages, type MallListGoods } from './mall-list-data'
 import {
   cartCount,
   mallActivities,
@@ -15,18 +17,26 @@ import { isRecord } from '@/utils/fields'
 // The mall tab's state: banners and activities, the chips, the goods grid of the chosen chip and
 // the cart's size. Each answer fills its own part; one that fails keeps what is shown.
 
-export interface MallHomeAsk {
-  home: () => Promise<unknown>
-  chips: () => Promise<unknown>
-  cart: () => Promise<unknown>
-  /** The goods of one chip, by the chip's id. */
-  goods: AskPage<MallListGoods, string>
+function mallHomeRequests() {
+  return {
+    home: (): Promise<unknown> => mallApi.homeList(),
+    chips: (): Promise<unknown> => mallApi.VipHomeFlhomeFlList(),
+    cart: (): Promise<unknown> => mallApi.myCars(),
+    /** The goods of one chip, by the chip's id; every page carries the filters of the first. */
+    goods: goodsListPages((flID: string) => ({ flID, typeVal: 2 })) as AskPage<MallListGoods, string>,
+  }
 }
+
+export type MallHomeOptions = Partial<ReturnType<typeof mallHomeRequests>>
 
 /** The overlay stays a moment after the first page arrives, so a quick answer does not flash it. */
 const OVERLAY_LINGER_MS = 300
 
-export function useMallHome(ask: MallHomeAsk, after: (ms: number, fn: () => void) => void) {
+export function useMallHome(
+  options: MallHomeOptions = {},
+  after: (ms: number, fn: () => void) => void = usePageAlive().after,
+) {
+  const ask = { ...mallHomeRequests(), ...options }
   const banners = shallowRef<MallBanner[]>([])
   const activities = shallowRef<MallActivity[]>([])
   const chips = shallowRef<MallChip[]>([])

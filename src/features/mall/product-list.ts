@@ -8,7 +8,9 @@ import {
   type CategoryGroup,
   type MallCategory,
 } from './mall-category-data'
-import type { MallListGoods } from './mall-list-data'
+import { mallApi } from '@/api/mall'
+import { usePageAlive } from '@/composables/usePageAlive'
+import { goodsListPages, type MallListGoods } from './mall-list-data'
 
 // The product list: its filters, sort bar, drop-down, drawers and the goods of the filters. A
 // change of filter or sort starts a new list, so answers for the one left behind are dropped.
@@ -72,11 +74,16 @@ export interface ProductQuery {
   title?: string
 }
 
-export interface ProductListAsk {
-  goods: AskPage<MallListGoods, ProductFilters>
-  categories: () => Promise<unknown>
-  parameters: (fields: { categoriesId: string; actId: string }) => Promise<unknown>
+function productListRequests() {
+  return {
+    goods: goodsListPages((f: ProductFilters) => ({ ...f })) as AskPage<MallListGoods, ProductFilters>,
+    categories: (): Promise<unknown> => mallApi.categories(),
+    parameters: (fields: { categoriesId: string; actId: string }): Promise<unknown> =>
+      mallApi.parameters(fields),
+  }
 }
+
+export type ProductListOptions = Partial<ReturnType<typeof productListRequests>>
 
 /** The overlay stays a moment after the first page arrives. */
 const OVERLAY_LINGER_MS = 400
@@ -84,7 +91,11 @@ const OVERLAY_LINGER_MS = 400
 const sameFilters = (a: ProductFilters, b: ProductFilters) =>
   (Object.keys(a) as (keyof ProductFilters)[]).every((k) => a[k] === b[k])
 
-export function useProductList(ask: ProductListAsk, after: (ms: number, fn: () => void) => void) {
+export function useProductList(
+  options: ProductListOptions = {},
+  after: (ms: number, fn: () => void) => void = usePageAlive().after,
+) {
+  const ask = { ...productListRequests(), ...options }
   const filters = reactive<ProductFilters>({
     sPrice: '',
     ePrice: '',

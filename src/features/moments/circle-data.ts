@@ -1,5 +1,5 @@
 import type { PageAnswer } from '@/composables/usePagedList'
-import { isRecord, pictureAddress, shownText } from '@/utils/fields'
+import { isRecord, pictureAddress, shownText, LIST_CAP } from '@/utils/fields'
 import { toNumber } from '@/utils/money'
 
 // The older share circle's posts as the page draws them.
@@ -24,8 +24,9 @@ export interface CirclePost {
   sex: 'man' | 'woman' | ''
 }
 
-export const CIRCLE_PAGE_CAP = 20
-export const CIRCLE_PICTURE_CAP = 12
+/** Guards against a malformed answer: no real page or post comes near them. */
+export const CIRCLE_PAGE_CAP = LIST_CAP
+export const CIRCLE_PICTURE_CAP = LIST_CAP
 /** The first page comes at its own size; the next ones five at a time. */
 export const NEXT_PAGE_SIZE = 5
 

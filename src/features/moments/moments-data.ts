@@ -1,6 +1,6 @@
 import type { BackendAnswer } from '@/api/request'
 import type { PageAnswer } from '@/composables/usePagedList'
-import { isRecord, pictureAddress, shownText } from '@/utils/fields'
+import { isRecord, pictureAddress, shownText, LIST_CAP } from '@/utils/fields'
 
 // The moments feed's posts as the tab draws them.
 
@@ -18,9 +18,9 @@ export interface MomentsPost {
   sharecount: string
 }
 
-/** A page holds at most this many posts, a post at most this many pictures. */
-export const PAGE_CAP = 20
-export const PICTURE_CAP = 9
+/** Guards against a malformed answer: no real page or post comes near them. */
+export const PAGE_CAP = LIST_CAP
+export const PICTURE_CAP = LIST_CAP
 
 const isPicture = (a: string) => /^https?:\/\//i.test(a)
 

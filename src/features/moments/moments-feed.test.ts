@@ -44,7 +44,7 @@ async function answered(s: ReturnType<typeof server>, run: Promise<unknown>, a: 
 describe('paging the feed', () => {
   it('page 1 is asked once by POST, later pages by GET with the next number', async () => {
     const s = server()
-    const feed = useMomentsFeed(s.post, s.get)
+    const feed = useMomentsFeed({ post: s.post, get: s.get })
     await answered(s, feed.reload(), ok(posts(0)))
     await answered(s, feed.next(), ok(posts(10)))
     expect(s.calls.map((c) => [c.how, c.url, c.data])).toEqual([
@@ -60,7 +60,7 @@ describe('paging the feed', () => {
     ['no answer', null],
   ])('after %s the same page is asked again and nothing is added', async (_n, bad) => {
     const s = server()
-    const feed = useMomentsFeed(s.post, s.get)
+    const feed = useMomentsFeed({ post: s.post, get: s.get })
     await answered(s, feed.reload(), ok(posts(0)))
     await answered(s, feed.next(), bad as BackendAnswer | null)
     expect(feed.state.busy).toBe(false)
@@ -72,7 +72,7 @@ describe('paging the feed', () => {
 
   it('an empty page ends the feed and nothing more is asked', async () => {
     const s = server()
-    const feed = useMomentsFeed(s.post, s.get)
+    const feed = useMomentsFeed({ post: s.post, get: s.get })
     await answered(s, feed.reload(), ok(posts(0)))
     await answered(s, feed.next(), ok([]))
     expect(feed.state.footer).toBe('nomore')
@@ -82,7 +82,7 @@ describe('paging the feed', () => {
 
   it('one request at a time: reaching the bottom twice asks once', async () => {
     const s = server()
-    const feed = useMomentsFeed(s.post, s.get)
+    const feed = useMomentsFeed({ post: s.post, get: s.get })
     await answered(s, feed.reload(), ok(posts(0)))
     void feed.next()
     void feed.next()
@@ -91,7 +91,7 @@ describe('paging the feed', () => {
 
   it('after paging to page 3 a pull-down shows page 1 again', async () => {
     const s = server()
-    const feed = useMomentsFeed(s.post, s.get)
+    const feed = useMomentsFeed({ post: s.post, get: s.get })
     await answered(s, feed.reload(), ok(posts(0)))
     await answered(s, feed.next(), ok(posts(10)))
     await answered(s, feed.next(), ok(posts(20)))
@@ -168,7 +168,7 @@ describe('"复制评论"', () => {
   it('converts with the user relation id and copies the comment text', async () => {
     const { d, toasts } = device()
     const ask = vi.fn<Ask>(async () => ok({ tpwd: '￥AbC123￥', shortUrl: 'https://s/1' }))
-    await copyComment(item, 'pid-9', ask, d)
+    await copyComment(item, 'pid-9', d, ask)
     expect(ask).toHaveBeenCalledWith(endpoints.GET_linkToTwd, { goodsId: '42', channelId: 'pid-9' })
     expect(d.copy).toHaveBeenCalledWith('长按復至￥AbC123￥进入【Tao宝】即可抢购')
     expect(toasts).toEqual([COMMENT_COPIED])
@@ -181,14 +181,14 @@ describe('"复制评论"', () => {
     ['no answer', null, CONVERSION_FAILED],
   ])('%s and copies nothing', async (_n, answer, shown) => {
     const { d, toasts } = device()
-    await copyComment(item, 'p', async () => answer as BackendAnswer | null, d)
+    await copyComment(item, 'p', d, async () => answer as BackendAnswer | null)
     expect(d.copy).not.toHaveBeenCalled()
     expect(toasts).toEqual([shown])
   })
 
   it('a clipboard that refuses says so, for 3 s', async () => {
     const { d } = device({ copy: true })
-    await copyComment(item, 'p', async () => ok({ tpwd: 'x' }), d)
+    await copyComment(item, 'p', d, async () => ok({ tpwd: 'x' }))
     expect(d.toast).toHaveBeenCalledWith(COMMENT_NOT_COPIED, 3000)
   })
 })

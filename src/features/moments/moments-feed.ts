@@ -1,15 +1,18 @@
 import { endpoints } from '@/config/endpoints'
 import { usePagedList } from '@/composables/usePagedList'
-import type { Ask } from '@/api/ask'
+import { askGet, askPost, type Ask } from '@/api/ask'
 import { convertItem } from './convert-link'
 import { commentText, momentsPage, type MomentsPost } from './moments-data'
 
 export const PAGE_SIZE = 10
 
 /** The feed: page 1 by POST (load and pull-down), later pages by GET. */
-export function useMomentsFeed(askPost: Ask, askGet: Ask) {
+const feedRequests = { post: askPost, get: askGet }
+
+export function useMomentsFeed(options: Partial<typeof feedRequests> = {}) {
+  const { post, get } = { ...feedRequests, ...options }
   return usePagedList<MomentsPost, undefined>(async (page) => {
-    const ask = page === 1 ? askPost : askGet
+    const ask = page === 1 ? post : get
     return momentsPage(await ask(endpoints.GET_friends, { pageId: page, pageSize: PAGE_SIZE }))
   })
 }
@@ -53,10 +56,10 @@ export function passOn(post: MomentsPost, device: MomentsDevice): void {
 export async function copyComment(
   post: MomentsPost,
   pid: string,
-  askPost: Ask,
   device: Pick<MomentsDevice, 'copy' | 'toast'>,
+  ask: Ask = askPost,
 ): Promise<string> {
-  const result = await convertItem(askPost, { goodsId: post.goodsId, channelId: pid })
+  const result = await convertItem(ask, { goodsId: post.goodsId, channelId: pid })
   if (!result.ok) {
     const message = result.message || CONVERSION_FAILED
     device.toast(message)

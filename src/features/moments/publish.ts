@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { useOneAtATime } from '@/composables/useOneAtATime'
 import { postForm } from '@/api/uploads'
 import { REQUEST_PATHS } from '@/config/endpoint-paths'
 import { settings } from '@/config/settings'
@@ -46,7 +47,8 @@ export function publishSucceeded(status: number, body: unknown): boolean {
 export function usePublish(userId: () => string | null, device: PublishDevice) {
   const text = ref('')
   const pictures = shallowRef<readonly PickedPicture[]>([])
-  const busy = ref(false)
+  const posting = useOneAtATime()
+  const busy = posting.busy
 
   function clear() {
     for (const p of pictures.value) device.release(p.url)
@@ -83,37 +85,37 @@ export function usePublish(userId: () => string | null, device: PublishDevice) {
       device.signIn()
       return false
     }
-    busy.value = true
-    device.loading('发布中')
-    try {
-      const where = await device.position().catch(() => null)
-      const form = new FormData()
-      form.append('user_id', user)
-      form.append('text', text.value)
-      if (where && Number.isFinite(where.longitude) && Number.isFinite(where.latitude)) {
-        form.append('longitude', String(where.longitude))
-        form.append('latitude', String(where.latitude))
-      }
-      const blobs = await Promise.all(pictures.value.map((p) => p.file ?? device.read(p.url)))
-      blobs.forEach((b, i) => form.append(`image-${i}`, b, `image-${i}${extension(b)}`))
-      const answer = await device.send(form)
-      device.loaded()
-      if (!publishSucceeded(answer.status, answer.body)) {
-        device.toast(PUBLISH_FAILED)
+    const taken = await posting.run(async () => {
+      device.loading('发布中')
+      try {
+        const where = await device.position().catch(() => null)
+        const form = new FormData()
+        form.append('user_id', user)
+        form.append('text', text.value)
+        if (where && Number.isFinite(where.longitude) && Number.isFinite(where.latitude)) {
+          form.append('longitude', String(where.longitude))
+          form.append('latitude', String(where.latitude))
+        }
+        const blobs = await Promise.all(pictures.value.map((p) => p.file ?? device.read(p.url)))
+        blobs.forEach((b, i) => form.append(`image-${i}`, b, `image-${i}${extension(b)}`))
+        const answer = await device.send(form)
+        device.loaded()
+        if (!publishSucceeded(answer.status, answer.body)) {
+          device.toast(PUBLISH_FAILED)
+          return false
+        }
+        device.toast(PUBLISHED, true)
+        clear()
+        text.value = ''
+        device.back()
+        return true
+      } catch (e) {
+        device.loaded()
+        device.toast(pictureRefusal(e) ?? PUBLISH_FAILED)
         return false
       }
-      device.toast(PUBLISHED, true)
-      clear()
-      text.value = ''
-      device.back()
-      return true
-    } catch (e) {
-      device.loaded()
-      device.toast(pictureRefusal(e) ?? PUBLISH_FAILED)
-      return false
-    } finally {
-      busy.value = false
-    }
+    })
+    return taken === true
   }
 
   return { text, pictures, busy, add, remove, submit, clear }

@@ -1,4 +1,4 @@
-import { isRecord, recordsOf, shownText } from '@/utils/fields'
+import { isRecord, recordsOf, shownText, LIST_CAP } from '@/utils/fields'
 import { toNumber } from '@/utils/money'
 
 // Delivery addresses as the list, the form, the goods detail and checkout read them.
@@ -18,7 +18,7 @@ export type DeliveryAddress = {
 export const ADDRESS_TYPES = ['公司', '家', '学校', '其他'] as const
 
 /** Most addresses the list draws. */
-export const MAX_ADDRESSES = 50
+export const MAX_ADDRESSES = LIST_CAP
 
 function idOf(v: unknown): string | number | '' {
   if (typeof v === 'number' && Number.isFinite(v)) return v

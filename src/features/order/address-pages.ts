@@ -1,4 +1,7 @@
 import { ref, shallowRef } from 'vue'
+import { useOneAtATime } from '@/composables/useOneAtATime'
+import { mallApi } from '@/api/mall'
+import { usePageAlive } from '@/composables/usePageAlive'
 import { navigateBack, setNavigationBarTitle } from '@/platform/nav'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import {
@@ -15,7 +18,7 @@ import { reportMallFailure } from './failure'
 
 // The address list (manage mode, or choose mode for the order being prepared) and the address form.
 
-export function useAddressList(ask: () => Promise<unknown>) {
+export function useAddressList(ask: () => Promise<unknown> = () => mallApi.AddressList()) {
   const addresses = shallowRef<DeliveryAddress[]>([])
   const loaded = ref(false)
   const choosing = ref(false)
@@ -43,19 +46,24 @@ export function useAddressList(ask: () => Promise<unknown>) {
   return { addresses, loaded, choosing, reload, pick }
 }
 
-export interface AddressFormAsks {
-  detail: (id: string) => Promise<unknown>
-  save: (fields: Record<string, string | number>) => Promise<unknown>
-  remove: (id: string | number) => Promise<unknown>
+const addressFormRequests = {
+  detail: (id: string): Promise<unknown> => mallApi.AddressDetail({ id }),
+  save: (fields: Record<string, string | number>): Promise<unknown> => mallApi.saveAddress(fields),
+  remove: (id: string | number): Promise<unknown> => mallApi.delAddress({ id }),
+}
+
+export type AddressFormOptions = Partial<typeof addressFormRequests> & {
   /** Runs `fn` after `ms` while the page lives. */
-  after: (ms: number, fn: () => void) => void
+  after?: (ms: number, fn: () => void) => void
 }
 
 const BACK_AFTER_TOAST = 1200
 
-export function useAddressForm(asks: AddressFormAsks) {
+export function useAddressForm(options: AddressFormOptions = {}) {
+  const asks = { ...addressFormRequests, ...options, after: options.after ?? usePageAlive().after }
   const form = ref<AddressForm>(emptyForm())
-  const busy = ref(false)
+  const requests = useOneAtATime()
+  const busy = requests.busy
   const editing = ref(false)
 
   function load(query: Record<string, string>): void {
@@ -81,28 +89,26 @@ export function useAddressForm(asks: AddressFormAsks) {
     done: () => void,
     success: string,
   ) {
-    if (busy.value) return
-    busy.value = true
-    let sent = false
-    try {
-      const answer = await showModal(question)
-      if (!answer.confirm) return
-      showLoading({ title: loading, mask: true })
-      try {
-        await send()
-      } catch (e) {
-        hideLoading()
-        reportMallFailure(e)
-        return
-      }
-      sent = true
-      done()
-      showToast({ title: success, icon: 'success' })
-      asks.after(BACK_AFTER_TOAST, () => void navigateBack())
-    } finally {
+    await requests.run(
+      async () => {
+        const answer = await showModal(question)
+        if (!answer.confirm) return false
+        showLoading({ title: loading, mask: true })
+        try {
+          await send()
+        } catch (e) {
+          hideLoading()
+          reportMallFailure(e)
+          return false
+        }
+        done()
+        showToast({ title: success, icon: 'success' })
+        asks.after(BACK_AFTER_TOAST, () => void navigateBack())
+        return true
+      },
       // After a success the form stays busy: it is on its way back.
-      if (!sent) busy.value = false
-    }
+      (sent) => sent,
+    )
   }
 
   async function save(): Promise<void> {

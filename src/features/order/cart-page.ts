@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { mallApi } from '@/api/mall'
 import { navigateTo, reLaunch, setTitleButtonText } from '@/platform/nav'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { pageUrl } from '@/config/routes'
@@ -19,12 +20,15 @@ import { reportMallFailure } from './failure'
 
 // The cart page: the server cart, loaded at every show, grouped by shop and ticked inside one shop.
 
-export interface CartAsks {
-  myCars: () => Promise<unknown>
-  delCars: (ids: string) => Promise<unknown>
+const cartRequests = {
+  myCars: (): Promise<unknown> => mallApi.myCars(),
+  delCars: (ids: string): Promise<unknown> => mallApi.delCars({ ids }),
 }
 
-export function useCart(asks: CartAsks) {
+export type CartAsks = typeof cartRequests
+
+export function useCart(options: Partial<CartAsks> = {}) {
+  const asks = { ...cartRequests, ...options }
   const state = useAppState()
   const groups = shallowRef<CartGroup[]>([])
   const loading = ref(false)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatCents } from '@/utils/money'
-import { toCartLines } from './cart-line'
+import { orderableLines, toCartLine, toCartLines } from './cart-line'
 import {
   countTicked,
   groupLines,
@@ -116,12 +116,23 @@ describe('the ticked quantity and total', () => {
       5,
       '9.00',
     ],
-    ['0.1 and 0.2 from two lines of one shop do not drift', [['line', 0, 2]], 1, '0.20'],
     ['19.9 × 3 is 59.70', [['shop', 2]], 3, '59.70'],
     ['nothing ticked', [], 0, '0.00'],
   ])('%s', (_, taps, quantity, total) => {
     const c = countTicked(after(...taps))
     expect([c.quantity, formatCents(c.totalCents)]).toEqual([quantity, total])
+  })
+
+  it('0.1 and 0.2 from two ticked lines of one shop do not drift', () => {
+    const pair = groupLines(
+      toCartLines([
+        { id: 1, businessId: 'A', goodId: 1, goodSkuId: 1, goodSkuPrice: 0.1, num: 1 },
+        { id: 2, businessId: 'A', goodId: 2, goodSkuId: 2, goodSkuPrice: 0.2, num: 1 },
+      ]),
+    )
+    const both = tickLine(tickLine(pair, 0, 0), 0, 1)
+    expect(ticked(both)).toEqual([1, 2])
+    expect(formatCents(countTicked(both).totalCents)).toBe('0.30')
   })
 
   it('a changed quantity counts only on a ticked line', () => {
@@ -147,5 +158,44 @@ describe('what goes to checkout and what is deleted', () => {
 
   it('nothing ticked gives nothing', () => {
     expect([tickedLines(groupLines(lines)), tickedIds(groupLines(lines))]).toEqual([[], []])
+  })
+})
+
+describe('every line of the cart, the unusable ones shown but never ordered', () => {
+  const good = { id: 9, businessId: 'A', goodId: 1, goodSkuId: 2, goodSkuPrice: '3.50', num: 2 }
+
+  it('reads a cart of any length whole', () => {
+    const many = Array.from({ length: 150 }, (_, i) => ({ ...good, id: i + 1 }))
+    const read = toCartLines(many)
+    expect(read).toHaveLength(150)
+    expect(read.at(-1)?.id).toBe(150)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no goods id', { goodId: undefined }],
+    ['no SKU id', { goodSkuId: ' ' }],
+    ['a quantity of 0', { num: 0 }],
+    ['a negative quantity', { num: -3 }],
+    ['a negative price', { goodSkuPrice: -1 }],
+    ['an exponent price', { goodSkuPrice: '1e400' }],
+    ['a price that is no number', { goodSkuPrice: 'abc' }],
+    ['no price', { goodSkuPrice: undefined }],
+  ])('%s: kept and marked, never ordered nor counted, still deleted', (_, change) => {
+    const line = toCartLine({ ...good, ...change })
+    expect(line?.unusable).toBe(true)
+    const g = tickShop(groupLines(toCartLines([good, { ...good, ...change, id: 10 }])), 0)
+    expect(tickedLines(g).map((l) => l.id)).toEqual([9])
+    expect(countTicked(g)).toEqual({ quantity: 2, totalCents: 700 })
+    expect(tickedIds(g)).toEqual([9, 10])
+    expect(orderableLines(toCartLines([{ ...good, ...change }]))).toEqual([])
+  })
+
+  it.each([['3.50'], [3.5], ['0'], [0]])('a price of %j is usable', (price) => {
+    expect(toCartLine({ ...good, goodSkuPrice: price })?.unusable).toBeUndefined()
+  })
+
+  it('an unusable line keeps its quantity as it is', () => {
+    const g = groupLines(toCartLines([{ ...good, num: 0 }]))
+    expect(setQuantity(g, 0, 0, 3)[0].lines[0].num).toBe(0)
   })
 })

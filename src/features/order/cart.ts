@@ -65,7 +65,8 @@ export function tickLine(groups: readonly CartGroup[], gi: number, li: number): 
 /** A new quantity for one line. */
 export function setQuantity(groups: readonly CartGroup[], gi: number, li: number, num: number): CartGroup[] {
   const n = Math.floor(num)
-  if (!groups[gi]?.lines[li] || !(n >= 1)) return [...groups]
+  const line = groups[gi]?.lines[li]
+  if (!line || line.unusable || !(n >= 1)) return [...groups]
   return groups.map((g, i) =>
     i === gi ? { ...g, lines: g.lines.map((l, j) => (j === li ? { ...l, num: n } : l)) } : g,
   )
@@ -84,7 +85,7 @@ export function countTicked(groups: readonly CartGroup[]): CartCount {
   for (const g of groups) {
     if (!g.selected) continue
     for (const l of g.lines) {
-      if (!l.selected) continue
+      if (!l.selected || l.unusable) continue
       quantity += l.num
       totalCents += lineCents(l.goodSkuPrice, l.num)
     }
@@ -92,15 +93,19 @@ export function countTicked(groups: readonly CartGroup[]): CartCount {
   return { quantity, totalCents }
 }
 
-/** The ticked lines of the first active shop, as checkout gets them. */
+const tickedOfActiveShop = (groups: readonly CartGroup[]): CartLine[] =>
+  groups.find((x) => x.selected)?.lines.filter((l) => l.selected) ?? []
+
+/** The ticked lines of the first active shop that can be ordered, as checkout gets them. */
 export function tickedLines(groups: readonly CartGroup[]): CartLine[] {
-  const g = groups.find((x) => x.selected)
-  return g ? g.lines.filter((l) => l.selected).map((l) => ({ ...l, selected: true })) : []
+  return tickedOfActiveShop(groups)
+    .filter((l) => !l.unusable)
+    .map((l) => ({ ...l, selected: true }))
 }
 
-/** The cart ids of those lines, for deleting. */
+/** The cart ids of the ticked lines, unusable ones too, for deleting. */
 export function tickedIds(groups: readonly CartGroup[]): (string | number)[] {
-  return tickedLines(groups)
+  return tickedOfActiveShop(groups)
     .map((l) => l.id)
     .filter((id): id is string | number => id !== undefined)
 }

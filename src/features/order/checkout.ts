@@ -1,15 +1,19 @@
 import { computed, ref, shallowRef, toRaw } from 'vue'
+import { askPost } from '@/api/ask'
+import { mallApi } from '@/api/mall'
 import type { BackendAnswer } from '@/api/request'
+import { endpoints } from '@/config/endpoints'
+import { storedUser } from '@/state/user'
 import { showToast } from '@/platform/ui'
 import { useAppState } from '@/state/app'
 import { isRecord, shownText } from '@/utils/fields'
 import { formatCents } from '@/utils/money'
-import { toCartLines, type CartLine } from './cart-line'
+import { orderableLines, toCartLines, type CartLine } from './cart-line'
 import { coinFigure, computeTotals, subtotalCents } from './checkout-totals'
 import { chosenAddress, offerDefaultAddress } from './chosen-address'
 import { toCoupons, type MallCoupon } from './coupon-data'
 import { reportMallFailure } from './failure'
-import type { PayDone } from './payment'
+import { startToPayAB, startToPayWx, type PayDone } from './payment'
 import { ifNull } from './prompts'
 
 // Checkout: the lines of `vuex_orders`, the chosen address, a coupon, the coins and the note become
@@ -20,19 +24,24 @@ export interface PayChoice {
   paymethod: number
 }
 
-export interface CheckoutAsks {
-  selectAddress: () => Promise<unknown>
-  gold: (userId: unknown) => Promise<BackendAnswer | null>
-  loadCoupons: (fields: { price: string; orderJosn: string }) => Promise<unknown>
-  doPay: (fields: Record<string, unknown>) => Promise<unknown>
-  payWx: (payData: unknown, done: PayDone) => void
-  payAli: (payData: unknown, done: PayDone) => void
+const checkoutRequests = {
+  selectAddress: (): Promise<unknown> => mallApi.getSelectAddr(),
+  gold: (userId: unknown): Promise<BackendAnswer | null> => askPost(endpoints.GET_gold, { userId }),
+  loadCoupons: (fields: { price: string; orderJosn: string }): Promise<unknown> => mallApi.loadCounp(fields),
+  doPay: (fields: Record<string, unknown>): Promise<unknown> => mallApi.doPay(fields),
+  payWx: startToPayWx as (payData: unknown, done: PayDone) => void,
+  payAli: startToPayAB as (payData: unknown, done: PayDone) => void,
+  userId: (): unknown => storedUser()?.user.id ?? '',
+}
+
+export type CheckoutAsks = typeof checkoutRequests & {
   /** Restart at the payment result page. */
   toResult: () => void
   /** Replace checkout with the order list. */
   toOrders: () => void
-  userId: () => unknown
 }
+
+export type CheckoutOptions = Partial<CheckoutAsks> & Pick<CheckoutAsks, 'toResult' | 'toOrders'>
 
 export const NO_LINES = '没有要结算的商品，请重新选择'
 export const NO_ADDRESS = '请选择收货地址'
@@ -48,7 +57,8 @@ function isEmptyAnswer(v: unknown): boolean {
 // checkout page on the same lines (a double tap, back after a cancelled payment) places nothing.
 const placedLines = new WeakSet<object>()
 
-export function useCheckout(asks: CheckoutAsks) {
+export function useCheckout(options: CheckoutOptions) {
+  const asks: CheckoutAsks = { ...checkoutRequests, ...options }
   const state = useAppState()
   const lines = shallowRef<CartLine[]>([])
   const coupons = shallowRef<MallCoupon[]>([])
@@ -85,7 +95,7 @@ export function useCheckout(asks: CheckoutAsks) {
     const handed = toRaw(state.vuex_orders) as unknown
     source = handed && typeof handed === 'object' ? handed : null
     if (source && placedLines.has(source)) placed.value = true
-    lines.value = toCartLines(state.vuex_orders)
+    lines.value = orderableLines(toCartLines(state.vuex_orders))
     if (!chosenAddress()) {
       asks.selectAddress().then(offerDefaultAddress, () => undefined)
     }

@@ -57,6 +57,7 @@ async function detailWith(addCars: GoodsDetailAsks['addCars'], detail: unknown =
     doLike: async () => null,
     selectAddress: async () => null,
     addCars,
+    reviews: async () => null,
   }
   const d = useGoodsDetail(asks)
   d.load({ id: '1001' })

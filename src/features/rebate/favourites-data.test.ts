@@ -28,7 +28,7 @@ function setup(answers: Record<string, (BackendAnswer | null)[]>, confirm = true
     return answers[key]!.length > 1 ? answers[key]!.shift()! : answers[key]![0]!
   })
   const ui = { toast: vi.fn(), confirm: vi.fn(async () => confirm), wait: vi.fn(async () => undefined) }
-  const f = useFavourites(ask, () => '10086', ui)
+  const f = useFavourites({ ask, userId: () => '10086', ...ui })
   return { f, sent, ui }
 }
 

@@ -1,8 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/api/ask'
-import { isRecord, pictureAddress, shownText } from '@/utils/fields'
+import { askPost, type Ask } from '@/api/ask'
+import { storedUser } from '@/state/user'
+import { isRecord, LIST_CAP, pictureAddress, shownText } from '@/utils/fields'
 
 // The user's rebate favourites: the list, manage mode's selection and deleting the selected.
 
@@ -17,8 +18,8 @@ export interface FavouriteEntry {
   couponPrice: string
 }
 
-/** The list is drawn whole; more than this is not read. */
-export const FAVOURITES_CAP = 200
+/** A guard against a malformed answer, far beyond any real list of favourites. */
+export const FAVOURITES_CAP = LIST_CAP
 
 export function toFavourite(raw: unknown): FavouriteEntry | null {
   if (!isRecord(raw)) return null
@@ -57,7 +58,13 @@ export interface FavouritesUi {
   wait(ms: number): Promise<void>
 }
 
-export function useFavourites(ask: Ask, userId: () => string | null, ui: FavouritesUi) {
+const favouritesRequests = {
+  ask: askPost as Ask,
+  userId: (): string | null => shownText(storedUser()?.user.id) || null,
+}
+
+export function useFavourites(options: Partial<typeof favouritesRequests> & FavouritesUi) {
+  const { ask, userId, ...ui } = { ...favouritesRequests, ...options }
   const entries = shallowRef<readonly FavouriteEntry[]>([])
   const selected = ref(new Set<string>())
   const managing = ref(false)

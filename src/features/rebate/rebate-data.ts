@@ -1,6 +1,6 @@
 import { endpoints } from '@/config/endpoints'
 import { askPost, type Ask } from '@/api/ask'
-import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
+import { isRecord, LIST_CAP, pictureAddress, shownText as text } from '@/utils/fields'
 import { addMoney, formatCents, money } from '@/utils/money'
 import { webViewAddress } from '@/utils/safe-url'
 
@@ -9,10 +9,11 @@ import { webViewAddress } from '@/utils/safe-url'
 
 type Rec = Record<string, unknown>
 
-/** Lists drawn on one screen are capped here; a server list beyond it is not drawn. */
+/** Blocks that show a fixed number of entries read that many. */
 export const SIMILAR_CAP = 20
 export const FAVOURITES_CAP = 20
-const PICTURES_CAP = 20
+/** The pictures are all drawn (lazily); this only guards against a malformed answer. */
+const PICTURES_CAP = LIST_CAP
 const RULES_CAP = 50
 
 export interface RebateDetail {

@@ -1,4 +1,5 @@
 import { ref, shallowRef } from 'vue'
+import { useOneAtATime } from '@/composables/useOneAtATime'
 import { settings } from '@/config/settings'
 import { useMarketplaceAuth, type AuthStatus, type TokenFlowResult } from '@/composables/useMarketplaceAuth'
 import { Marketplace, type MarketplacePlugin, type OpenUrlOptions } from '@/platform/plugins/marketplace'
@@ -63,7 +64,8 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
   const similar = shallowRef<SimilarGoods[]>([])
   const favourites = shallowRef<FavouriteSlide[]>([])
   const favourite = ref(false)
-  const favouriteBusy = ref(false)
+  const favouriteTaps = useOneAtATime()
+  const favouriteBusy = favouriteTaps.busy
   const buying = ref(false)
 
   async function loadSimilar(detail: RebateDetail) {
@@ -94,11 +96,10 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
   /** Flips the favourite at once; one request at a time, and a refused one flips it back. */
   async function toggleFavourite(): Promise<void> {
     const detail = item.value
-    if (!detail || favouriteBusy.value) return
-    favouriteBusy.value = true
-    const was = favourite.value
-    favourite.value = !was
-    try {
+    if (!detail) return
+    await favouriteTaps.run(async () => {
+      const was = favourite.value
+      favourite.value = !was
       const uid = userId()
       const done = await guard(was ? api.removeFavourite(detail.goodsId, uid) : api.addFavourite(detail, uid))
       if (!done) {
@@ -108,9 +109,7 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
       toast({ title: was ? '已取消' : '已收藏', icon: 'success' })
       const confirmed = await guard(api.isFavourite(detail.goodsId, uid))
       if (confirmed !== null) favourite.value = confirmed
-    } finally {
-      favouriteBusy.value = false
-    }
+    })
   }
 
   async function handOff(detail: RebateDetail, pid: string): Promise<BuyOutcome> {

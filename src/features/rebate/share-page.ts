@@ -1,4 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { useOneAtATime } from '@/composables/useOneAtATime'
 import { Clipboard } from '@/platform/plugins/clipboard'
 import { showToast } from '@/platform/ui'
 import { storedUser } from '@/state/user'
@@ -52,7 +53,8 @@ export function useSharePage(options: SharePageOptions = {}) {
   /** Which of the item's pictures is ticked (-1: none). */
   const chosen = ref(-1)
   const switches = reactive<LineSwitches>({ syShow: false, yqmShow: false, tklShow: false, linkShow: false })
-  const posterBusy = ref(false)
+  const posters = useOneAtATime()
+  const posterBusy = posters.busy
   let fills = 0
 
   const lines = computed(() => shareLines(switches, item.value, link.value, invitecode.value))
@@ -106,9 +108,7 @@ export function useSharePage(options: SharePageOptions = {}) {
 
   /** Asks the generator for a poster of the chosen picture and saves it to the album. */
   async function makePoster(): Promise<void> {
-    if (posterBusy.value) return
-    posterBusy.value = true
-    try {
+    await posters.run(async () => {
       const fields = posterFields(picture.value, item.value, link.value, invitecode.value)
       const address = await run(api.poster(fields))
       if (!address) {
@@ -117,9 +117,7 @@ export function useSharePage(options: SharePageOptions = {}) {
       }
       picture.value = address
       await savePictureToAlbum(address, pictures)
-    } finally {
-      posterBusy.value = false
-    }
+    })
   }
 
   const share = () => sharePicture(picture.value, pictures)

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { useOneAtATime } from '@/composables/useOneAtATime'
 import { showToast } from '@/platform/ui'
 import { storedUser } from '@/state/user'
 import { shownText as text } from '@/utils/fields'
@@ -45,7 +46,8 @@ export function useTemplateEditor(options: TemplateEditorOptions = {}) {
   /** The chosen template's text; the preview shows it filled, whatever the field holds. */
   const chosenText = ref('')
   const tid = ref('1')
-  const saving = ref(false)
+  const saves = useOneAtATime()
+  const saving = saves.busy
 
   const preview = computed(() =>
     fillTemplate(chosenText.value, fillValues(item.value, link.value), PREVIEW_FILL),
@@ -80,14 +82,10 @@ export function useTemplateEditor(options: TemplateEditorOptions = {}) {
   }
 
   async function save(): Promise<void> {
-    if (saving.value) return
-    saving.value = true
-    try {
+    await saves.run(async () => {
       if (await run(api.saveTemplate(tid.value, draft.value, userId())))
         toast({ title: '保存成功', icon: 'success' })
-    } finally {
-      saving.value = false
-    }
+    })
   }
 
   return { item, link, templates, delivered, draft, tid, preview, saving, choose, load, save }

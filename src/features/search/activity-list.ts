@@ -8,8 +8,6 @@ import { feedCards, type ResultCard } from './search-data'
 // ahead is used once, by this list only, and is forgotten with it.
 
 export const ACTIVITY_PAGE_SIZE = 10
-/** A list stops growing after this many pages. */
-export const ACTIVITY_MAX_PAGES = 30
 
 export type ActivityAsk = (r: ModuleRecord) => Promise<ModuleBody>
 
@@ -33,7 +31,7 @@ export function createActivityPages(ask: ActivityAsk, type: string) {
     ahead.delete(n)
     const items = await (held ?? fetchPage(n))
     if (!items) return null
-    return { items, done: items.length < ACTIVITY_PAGE_SIZE || n >= ACTIVITY_MAX_PAGES }
+    return { items, done: items.length < ACTIVITY_PAGE_SIZE }
   }
 
   /** Starts fetching page `n` unless it is held or on its way already. */

@@ -1,6 +1,6 @@
 import { endpoints } from '@/config/endpoints'
 import { pageUrl, type PageUrl } from '@/config/routes'
-import { failureText, type Ask } from '@/api/ask'
+import { askPost, failureText, type Ask } from '@/api/ask'
 import { PAGE_READ_CAP } from './search-data'
 import { superCategories, type SubCategory, type SuperCategory } from '@/features/home/home-data'
 
@@ -52,7 +52,7 @@ export function subCategoryUrl(sub: SubCategory, j: number): PageUrl {
 export type CategoryLoad = { categories: SuperCategory[] } | { message: string } | null
 
 /** The category list; a refusal carries the server's message, no answer gives null. */
-export async function loadCategories(ask: Ask): Promise<CategoryLoad> {
+export async function loadCategories(ask: Ask = askPost): Promise<CategoryLoad> {
   const answer = await ask(endpoints.SUPERCATEGORY, {})
   if (!answer) return null
   if (answer.code !== 200) return { message: failureText(answer) }

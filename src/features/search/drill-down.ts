@@ -1,5 +1,5 @@
 import { endpoints, type EndpointKey } from '@/config/endpoints'
-import type { Ask } from '@/api/ask'
+import { askGet, askPost, type Ask } from '@/api/ask'
 import type { PageAnswer } from '@/composables/usePagedList'
 import { drillGoods, listAt, records, type DrillGoods } from './search-data'
 
@@ -8,9 +8,6 @@ import { drillGoods, listAt, records, type DrillGoods } from './search-data'
 // 10) pages through the goods of that sub-category.
 
 export const DRILL_PAGE_SIZE = 20
-/** A list stops growing after this many pages. */
-export const DRILL_MAX_PAGES = 15
-
 interface Row {
   name: string
   key: EndpointKey
@@ -103,16 +100,16 @@ export function drillPlan(q: DrillQuery): DrillPlan {
   }
 }
 
-export interface DrillDeps {
-  askGet: Ask
-  askPost: Ask
-}
+const drillRequests = { askGet: askGet as Ask, askPost: askPost as Ask }
+
+export type DrillDeps = typeof drillRequests
 
 /**
  * One page of a drill-down list. A refused first page is a failure to retry; a refused next page
  * ends the list. An empty page adds nothing and leaves the list open.
  */
-export function drillPage(deps: DrillDeps, plan: DrillPlan) {
+export function drillPage(options: Partial<DrillDeps>, plan: DrillPlan) {
+  const deps = { ...drillRequests, ...options }
   return async (page: number): Promise<PageAnswer<DrillGoods>> => {
     const req = page === 1 ? plan.first : (plan.next?.(page) ?? null)
     if (!req) return { items: [], done: true }
@@ -123,13 +120,13 @@ export function drillPage(deps: DrillDeps, plan: DrillPlan) {
     const list = listAt(answer, req.goods)
     if (!list) return null
     const items = records(list).map(drillGoods)
-    const last = page >= DRILL_MAX_PAGES || !plan.next
-    return { items, done: last }
+    return { items, done: !plan.next }
   }
 }
 
 /** The three fixed lists: every page by POST, the goods in `data`. */
-export function fixedListPage(deps: DrillDeps, key: EndpointKey) {
+export function fixedListPage(options: Partial<DrillDeps>, key: EndpointKey) {
+  const deps = { ...drillRequests, ...options }
   return drillPage(deps, {
     first: { method: 'POST', key, fields: paged(1), goods: 'data' },
     next: (n) => ({ method: 'POST', key, fields: paged(n), goods: 'data' }),

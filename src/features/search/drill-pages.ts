@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import type { EndpointKey } from '@/config/endpoints'
 import { navigateTo, pageScrollTo } from '@/platform/nav'
 import { onLoad, onPageScroll, onReachBottom } from '@/platform/page'
-import { askGet, askPost } from '@/api/ask'
 import { usePagedList } from '@/composables/usePagedList'
 import { storedUser } from '@/state/user'
 import { drillPage, drillPlan, fixedListPage, type DrillPlan } from './drill-down'
@@ -33,7 +32,7 @@ function common(ask: (page: number) => ReturnType<ReturnType<typeof drillPage>>)
 
 /** One of the fixed lists: every page of `key`. */
 export function useFixedDrillList(key: EndpointKey) {
-  const c = common(fixedListPage({ askGet, askPost }, key))
+  const c = common(fixedListPage({}, key))
   onLoad(() => void c.list.reload())
   return c
 }
@@ -41,7 +40,7 @@ export function useFixedDrillList(key: EndpointKey) {
 /** The drill-down list chosen by the page's query. */
 export function useDrillList() {
   let plan: DrillPlan = drillPlan({})
-  const c = common((n) => drillPage({ askGet, askPost }, plan)(n))
+  const c = common((n) => drillPage({}, plan)(n))
   const overlay = ref(false)
   const title = ref('')
 

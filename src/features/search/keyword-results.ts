@@ -1,6 +1,8 @@
 import { endpoints } from '@/config/endpoints'
 import type { ModuleBody } from '@/api/modules/base'
-import type { Ask } from '@/api/ask'
+import { askGet, type Ask } from '@/api/ask'
+import { getGoodsList } from '@/api/modules/goods'
+import { showToast } from '@/platform/ui'
 import type { PageAnswer } from '@/composables/usePagedList'
 import { failureText } from '@/api/ask'
 import { isRecord } from '@/utils/fields'
@@ -9,8 +11,6 @@ import { rebateCards, type ResultCard } from './search-data'
 // The super-search results of one keyword, twenty a page, and the sort bar over them.
 
 export const RESULTS_PAGE_SIZE = 20
-/** A list stops growing after this many pages. */
-export const RESULTS_MAX_PAGES = 15
 
 export const SORT_COLUMNS = ['total_sales', 'tk_rate', 'price'] as const
 export type SortColumn = (typeof SORT_COLUMNS)[number]
@@ -44,29 +44,33 @@ export function sortKey(state: SortState): string {
   return on ? `${on}_${state.marks[on] === 2 ? 'des' : 'asc'}` : ''
 }
 
-export interface ResultsDeps {
-  askGet: Ask
+const resultsRequests = {
+  askGet: askGet as Ask,
   /** The goods-list function of the request modules; pages from 0. */
-  getGoodsList: (r: Record<string, unknown>) => Promise<ModuleBody>
+  getGoodsList: getGoodsList as (r: Record<string, unknown>) => Promise<ModuleBody>,
   /** Shows a server's message or the end of the list. */
-  notify: (text: string) => void
+  notify: (text: string): void => showToast({ title: text, icon: 'none' }),
 }
+
+export type ResultsDeps = typeof resultsRequests
 
 export const END_TEXT = '数据加载完毕'
 
-function ended<T>(items: readonly T[], page: number, notify: (t: string) => void): PageAnswer<T> {
+/** The list ends where the server's does: at its first empty page. */
+function ended<T>(items: readonly T[], notify: (t: string) => void): PageAnswer<T> {
   if (!items.length) {
     notify(END_TEXT)
     return { items, done: true }
   }
-  return { items, done: page >= RESULTS_MAX_PAGES }
+  return { items, done: false }
 }
 
 /**
  * One page of the results of `keyword` in the order `sort`. The default order pages through the
  * super search; a sort choice pages through the goods list, the source that takes a sort.
  */
-export function resultsPage(deps: ResultsDeps, keyword: string) {
+export function resultsPage(options: Partial<ResultsDeps>, keyword: string) {
+  const deps = { ...resultsRequests, ...options }
   return async (page: number, sort: string): Promise<PageAnswer<ResultCard>> => {
     if (!keyword.trim()) return { items: [], done: true }
     if (!sort) {
@@ -81,10 +85,10 @@ export function resultsPage(deps: ResultsDeps, keyword: string) {
         return { failed: true }
       }
       if (answer?.code !== 200 || !Array.isArray(answer.data)) return null
-      return ended(rebateCards(answer.data), page, deps.notify)
+      return ended(rebateCards(answer.data), deps.notify)
     }
     const body = await deps.getGoodsList({ page: page - 1, type: keyword, sort })
     if (!isRecord(body) || Number(body.code) !== 200 || !Array.isArray(body.result)) return null
-    return ended(rebateCards(body.result), page, deps.notify)
+    return ended(rebateCards(body.result), deps.notify)
   }
 }

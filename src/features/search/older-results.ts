@@ -1,4 +1,6 @@
 import type { ModuleBody } from '@/api/modules/base'
+import { getGoodDetail, getKeyWord, getRelation_id } from '@/api/modules/goods'
+import { showToast } from '@/platform/ui'
 import type { PageAnswer } from '@/composables/usePagedList'
 import type { UserRecord } from '@/state/user'
 import { isRecord, shownText } from '@/utils/fields'
@@ -6,20 +8,22 @@ import { anyCards, legacyDetailCard, numericId, type ResultCard } from './search
 
 // The older keyword results: pages of the goods-list search, or one goods record fetched by id.
 
-export const OLDER_MAX_PAGES = 30
 export const NO_MORE_TEXT = '没有更多了'
 
-export interface OlderDeps {
-  getKeyWord: (words: unknown, page: unknown) => Promise<ModuleBody>
-  getRelation_id: (r: Record<string, unknown>) => Promise<ModuleBody>
-  getGoodDetail: (itemid: unknown, relationid: unknown) => Promise<unknown>
-  notify: (text: string) => void
+const olderRequests = {
+  getKeyWord: getKeyWord as (words: unknown, page: unknown) => Promise<ModuleBody>,
+  getRelation_id: getRelation_id as (r: Record<string, unknown>) => Promise<ModuleBody>,
+  getGoodDetail: getGoodDetail as (itemid: unknown, relationid: unknown) => Promise<unknown>,
+  notify: (text: string): void => showToast({ title: text, icon: 'none' }),
 }
+
+export type OlderDeps = typeof olderRequests
 
 const msgOf = (body: Record<string, unknown>) => shownText(body.msg)
 
 /** Page n (from 1) of the results for `keyword`. A refused next page ends the list with a notice. */
-export function olderPage(deps: OlderDeps, keyword: string) {
+export function olderPage(options: Partial<OlderDeps>, keyword: string) {
+  const deps = { ...olderRequests, ...options }
   return async (page: number): Promise<PageAnswer<ResultCard>> => {
     let body: ModuleBody
     try {
@@ -33,7 +37,7 @@ export function olderPage(deps: OlderDeps, keyword: string) {
       return { failed: true, done: page > 1 }
     }
     const items = anyCards(body.result)
-    return { items, done: !items.length || page >= OLDER_MAX_PAGES }
+    return { items, done: !items.length }
   }
 }
 
@@ -59,10 +63,11 @@ async function relationId(deps: OlderDeps, user: UserRecord | null): Promise<num
 
 /** The one record of goods `goodsId`; null when the id is not a number or no record came. */
 export async function singleRecord(
-  deps: OlderDeps,
+  options: Partial<OlderDeps>,
   user: UserRecord | null,
   goodsId: string,
 ): Promise<ResultCard[] | null> {
+  const deps = { ...olderRequests, ...options }
   const id = numericId(goodsId)
   if (id === null) return null
   const relation = await relationId(deps, user)

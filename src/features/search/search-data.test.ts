@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { anyCard, drillGoods, feedCard, legacyDetailCard, numericId, records, words } from './search-data'
+import { LIST_CAP } from '@/utils/fields'
 
 const feed = {
   item_id: 640000000007,
@@ -93,9 +94,10 @@ describe('a marketplace id as a number', () => {
 })
 
 describe('reading server lists', () => {
-  it('caps a page and drops entries that are no records', () => {
-    const list = [...Array.from({ length: 80 }, (_, i) => ({ i })), 'x']
-    expect(records(list)).toHaveLength(50)
+  it('reads a page whole, caps only a malformed one and drops entries that are no records', () => {
+    const list = (n: number) => [...Array.from({ length: n }, (_, i) => ({ i })), 'x']
+    expect(records(list(80))).toHaveLength(80)
+    expect(records(list(LIST_CAP + 5))).toHaveLength(LIST_CAP)
     expect(records([1, null, { a: 1 }])).toEqual([{ a: 1 }])
     expect(records('nope')).toEqual([])
   })

@@ -1,6 +1,6 @@
 import type { BackendAnswer } from '@/api/request'
 import { formatCents, rateHundredths, subMoney, toCents, toNumber } from '@/utils/money'
-import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
+import { isRecord, pictureAddress, shownText as text, LIST_CAP } from '@/utils/fields'
 
 // Server answers of the search and list pages become the view records their cards show, once,
 // here: every field may be missing or of another type.
@@ -8,7 +8,7 @@ import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
 export type Rec = Record<string, unknown>
 
 /** At most this many records are read from one page of any list answer. */
-export const PAGE_READ_CAP = 50
+export const PAGE_READ_CAP = LIST_CAP
 
 /** The records of a list, capped; a missing list or a non-record entry gives nothing. */
 export function records(v: unknown, cap = PAGE_READ_CAP): Rec[] {

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/api/ask'
+import { askGet, askPost, type Ask } from '@/api/ask'
 import { words } from './search-data'
 
 // Live suggestions for the text being typed. Answers may come back in any order; only the answer
@@ -8,7 +8,7 @@ import { words } from './search-data'
 
 export const HOT_KEYS_SHOWN = 10
 
-export function createSuggestions(ask: Ask) {
+export function createSuggestions(ask: Ask = askPost) {
   const list = shallowRef<string[]>([])
   let generation = 0
 
@@ -32,7 +32,7 @@ export function createSuggestions(ask: Ask) {
 }
 
 /** The first ten hot keys; none when the answer fails. */
-export async function hotKeys(ask: Ask): Promise<string[]> {
+export async function hotKeys(ask: Ask = askGet): Promise<string[]> {
   const answer = await ask(endpoints.HOTKEYS, {})
   return answer?.code === 200 ? words(answer.data, HOT_KEYS_SHOWN) : []
 }

@@ -21,8 +21,6 @@ export const signinRequests = {
   bindPhone: (fields: { phone: string; unionid: string; code: string }) => exist_phone(fields),
 }
 
-export type SigninRequests = typeof signinRequests
-
 export function isStatusZero(status: unknown): boolean {
   return status !== undefined && status !== null && status !== '' && Number(status) === 0
 }

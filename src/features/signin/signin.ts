@@ -99,6 +99,33 @@ export function keepMallSignIn(login: { token: string; member: MallMember }): bo
   return useAppState().signIn(login)
 }
 
+export type MallWechatFields = {
+  encrypdata: string
+  ivdata: string
+  code: string
+  inviteId: string
+}
+
+/**
+ * The mall's own sign-in with a WeChat profile and login code. Resolves true once the token and
+ * member are kept; a failure has been said.
+ */
+export async function mallWechatSignIn(
+  fields: MallWechatFields,
+  doLogin: (fields: MallWechatFields) => Promise<unknown> = (f) => mallApi.doLogin(f),
+): Promise<boolean> {
+  try {
+    const login = mallLoginOf(await doLogin(fields))
+    if (!login) log.warn('mall sign-in answered without a token or member')
+    if (login && keepMallSignIn(login)) return true
+    showToast({ title: SIGNIN_NOT_STORED, icon: 'none' })
+  } catch (e) {
+    if (!mallFailureShown(e)) showToast({ title: SIGNIN_NOT_STORED, icon: 'none' })
+    log.warn('mall WeChat sign-in failed', isMallError(e) ? e.kind : e)
+  }
+  return false
+}
+
 /**
  * Signs the stored user into the mall, binds the push id and restarts at the home tab. Resolves
  * false when the mall refused: the user stays stored, no mall sign-in is left from before, and the

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { BackendAnswer } from '@/api/request'
-import type { PageAlive } from '@/composables/usePageAlive'
+import { livingPage } from '@/test/page-alive'
 import { setStorageBackend } from '@/platform/storage'
 import { mainUser, userRecord } from '@sandbox/fixtures/users'
 import { useSmsForms } from './sms-forms'
@@ -22,15 +22,7 @@ vi.mock('@/platform/plugins/push', () => ({ Push: { getClientId: async () => ({ 
 // The SMS forms and the invitation step: one submission at a time, and a registration the phone
 // cannot keep says so and lets the user try again.
 
-const life: PageAlive = {
-  alive: () => true,
-  guard: (w) => w,
-  after: () => () => undefined,
-  every: () => () => undefined,
-  endAll: () => undefined,
-  listen: () => () => undefined,
-  onEnd: () => undefined,
-}
+const life = livingPage
 const noInstall = { getInstall: async () => ({ bindData: '' }) } as never
 const PHONE = '13800138000'
 

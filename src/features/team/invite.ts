@@ -4,14 +4,19 @@ import { Clipboard } from '@/platform/plugins/clipboard'
 import { PictureSaver } from '@/platform/plugins/picture-saver'
 import { ShareSheet } from '@/platform/plugins/share-sheet'
 import { WechatShare } from '@/platform/plugins/wechat-share'
-import { failureText, type Ask } from '@/api/ask'
+import { askPost, failureText, type Ask } from '@/api/ask'
 import { toPosters } from './team-data'
 import { unguarded, type Guard } from '@/composables/usePageAlive'
 
 // The invitation posters the app backend draws for the user's code, and what the user does with the
 // first one: save it, copy its address, share it.
 
-export function useInvitePosters(ask: Ask, guard: Guard = unguarded) {
+const inviteDefaults = { ask: askPost as Ask, guard: unguarded as Guard }
+
+export type InvitePostersOptions = Partial<typeof inviteDefaults>
+
+export function useInvitePosters(options: InvitePostersOptions = {}) {
+  const { ask, guard } = { ...inviteDefaults, ...options }
   const posters = ref<string[]>([])
 
   /** Resolves with the failure text when the posters could not be had, else "". */

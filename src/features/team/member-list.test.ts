@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ModuleTransportAnswer } from '@/api/modules/base'
-import { useMemberList, type MemberListRequests } from './member-list'
+import { useMemberList, type MemberListOptions } from './member-list'
 import { settled } from './scripted-backend'
 
 type Pending<T> = { args: Record<string, unknown>; resolve: (v: T) => void; reject: (e: unknown) => void }
@@ -13,10 +13,10 @@ function modules() {
     <T>(into: Pending<T>[]) =>
     (args: Record<string, unknown>) =>
       new Promise<T>((resolve, reject) => into.push({ args, resolve, reject }))
-  const req: MemberListRequests = {
+  const req: MemberListOptions = {
     GetTeamEmp: wait(lines),
     SJTeam: wait(promotions),
-    give_jurisdiction: wait(grants) as MemberListRequests['give_jurisdiction'],
+    give_jurisdiction: wait(grants) as MemberListOptions['give_jurisdiction'],
   }
   return { req, lines, promotions, grants }
 }

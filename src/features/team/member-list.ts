@@ -1,5 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import { isModuleAnswer, type ModuleBody, type ModuleTransportAnswer } from '@/api/modules/base'
+import { GetTeamEmp, SJTeam, give_jurisdiction } from '@/api/modules/user'
 import { isRecord, shownText } from '@/utils/fields'
 import { MAX_MEMBERS, toTeamMembers, type TeamMember } from './team-data'
 import { unguarded, type Guard } from '@/composables/usePageAlive'
@@ -8,11 +9,16 @@ import { unguarded, type Guard } from '@/composables/usePageAlive'
 // actions cannot be undone from the app, so the caller asks first; a button stays disabled only
 // once its action went through.
 
-export interface MemberListRequests {
-  GetTeamEmp: (r: Record<string, unknown>) => Promise<ModuleTransportAnswer>
-  SJTeam: (r: Record<string, unknown>) => Promise<unknown>
-  give_jurisdiction: (r: Record<string, unknown>) => Promise<ModuleBody>
+type Fields = Record<string, unknown>
+
+const memberListDefaults = {
+  GetTeamEmp: GetTeamEmp as (r: Fields) => Promise<ModuleTransportAnswer>,
+  SJTeam: SJTeam as (r: Fields) => Promise<unknown>,
+  give_jurisdiction: give_jurisdiction as (r: Fields) => Promise<ModuleBody>,
+  guard: unguarded as Guard,
 }
+
+export type MemberListOptions = Partial<typeof memberListDefaults>
 
 export type MemberAction = 'upTeam' | 'give_jurisdiction'
 
@@ -36,7 +42,8 @@ function outcomeOf(answer: unknown, fallbackOk: string, fallbackFail: string): A
   return { ok, message: msg || (ok ? fallbackOk : fallbackFail) }
 }
 
-export function useMemberList(req: MemberListRequests, guard: Guard = unguarded) {
+export function useMemberList(options: MemberListOptions = {}) {
+  const { guard, ...req } = { ...memberListDefaults, ...options }
   const rows = shallowRef<TeamMember[]>([])
   /** By member id, so a state never moves to another row when the list grows. */
   const done = reactive(new Map<string, RowState>())

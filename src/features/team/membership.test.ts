@@ -20,7 +20,7 @@ const page = (from: number, pages: number) => ({
 function setup() {
   const b = backend()
   const m = mall()
-  const vip = useMembership(b.ask, m.ask)
+  const vip = useMembership({ ask: b.ask, askGoods: m.ask })
   return { b, m, vip }
 }
 

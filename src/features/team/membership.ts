@@ -2,7 +2,8 @@ import { ref, shallowRef } from 'vue'
 import { endpoints } from '@/config/endpoints'
 import { usePagedList } from '@/composables/usePagedList'
 import { unguarded, type Guard } from '@/composables/usePageAlive'
-import { failureText, type Ask } from '@/api/ask'
+import { askPost, failureText, type Ask } from '@/api/ask'
+import { mallApi } from '@/api/mall'
 import {
   MAX_GOODS_PAGES,
   PROMOTION_GROWTH,
@@ -33,7 +34,16 @@ export type PromotionOutcome =
   | { kind: 'promoted' }
   | { kind: 'failed'; message: string }
 
-export function useMembership(ask: Ask, askGoods: AskGoods, guard: Guard = unguarded) {
+const membershipDefaults = {
+  ask: askPost as Ask,
+  askGoods: ((fields) => mallApi.GoodsList(fields)) as AskGoods,
+  guard: unguarded as Guard,
+}
+
+export type MembershipOptions = Partial<typeof membershipDefaults>
+
+export function useMembership(options: MembershipOptions = {}) {
+  const { ask, askGoods, guard } = { ...membershipDefaults, ...options }
   /** 1 captain, 0 not, null before the answer. */
   const captain = ref<0 | 1 | null>(null)
   const card = shallowRef<MemberCard | null>(null)

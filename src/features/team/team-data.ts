@@ -1,4 +1,4 @@
-import { isRecord, pictureAddress, shownText } from '@/utils/fields'
+import { isRecord, pictureAddress, shownText, LIST_CAP } from '@/utils/fields'
 import { money, toNumber } from '@/utils/money'
 
 // The team area's server records, read once into view records: numbers parsed, pictures made
@@ -7,8 +7,8 @@ import { money, toNumber } from '@/utils/money'
 /** Growth value a partner needs to become a captain. */
 export const PROMOTION_GROWTH = 399
 
-/** At most this many members are drawn from one team answer. */
-export const MAX_MEMBERS = 200
+/** A guard against a malformed team answer; a real team line is read whole. */
+export const MAX_MEMBERS = 10 * LIST_CAP
 
 /** Points goods stop paging after this many pages, so the tab does not grow without bound. */
 export const MAX_GOODS_PAGES = 20
@@ -241,5 +241,5 @@ export function toPosters(data: unknown): string[] {
   return data
     .map(pictureAddress)
     .filter((u) => /^https?:\/\//i.test(u))
-    .slice(0, 20)
+    .slice(0, LIST_CAP)
 }

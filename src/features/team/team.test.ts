@@ -8,7 +8,7 @@ const team = (...ids: number[]) => ok({ team: ids.map((id) => member(id)) })
 
 function setup() {
   const s = scriptedBackend()
-  const t = useTeam(s.ask, () => 9)
+  const t = useTeam({ ask: s.ask, userId: () => 9 })
   return { s, t }
 }
 const ids = (t: ReturnType<typeof useTeam>) => t.list.items.value.map((m) => m.id)
@@ -40,6 +40,27 @@ describe('the team list', () => {
     s.calls[2]!.answer({ code: 200, data: { team: 'none' } })
     await settled()
     expect(ids(t)).toEqual(['1'])
+  })
+
+  it.each<[string, (t: ReturnType<typeof useTeam>) => void]>([
+    ['another line', (t) => t.selectTeamTab(1)],
+    ['another sort tab', (t) => t.selectSort(2)],
+    ['a sort choice', (t) => t.chooseSort('本月直属')],
+    ['a filter', (t) => t.chooseFilter('团长')],
+  ])('%s that fails keeps the cards shown, and their list pages on', async (_, act) => {
+    const { s, t } = setup()
+    void t.load()
+    s.calls[0]!.answer(team(1, 2))
+    await settled()
+    act(t)
+    expect(ids(t)).toEqual(['1', '2'])
+    s.calls[1]!.answer({ code: 500 })
+    await settled()
+    expect([ids(t), t.list.state.failed, t.list.state.firstLoading]).toEqual([['1', '2'], true, false])
+    act(t)
+    s.calls[2]!.answer(team(7))
+    await settled()
+    expect(ids(t)).toEqual(['7'])
   })
 
   it.each([
@@ -146,7 +167,7 @@ describe('a remark', () => {
 describe('the member search', () => {
   it('shows the first member found and keeps it until the next answer with code 200', async () => {
     const s = scriptedBackend()
-    const f = useMemberSearch(s.ask, () => 9)
+    const f = useMemberSearch({ ask: s.ask, userId: () => 9 })
     void f.search('陈')
     s.calls[0]!.answer(ok([member(1), member(2)]))
     await settled()
@@ -164,7 +185,7 @@ describe('the member search', () => {
 
   it('a slower earlier search does not replace a later one', async () => {
     const s = scriptedBackend()
-    const f = useMemberSearch(s.ask, () => 9)
+    const f = useMemberSearch({ ask: s.ask, userId: () => 9 })
     void f.search('a')
     void f.search('b')
     s.calls[1]!.answer(ok([member(2)]))

@@ -1,7 +1,8 @@
 import { reactive, ref } from 'vue'
 import { endpoints } from '@/config/endpoints'
-import { usePagedList } from '@/composables/usePagedList'
-import { failureText, type Ask } from '@/api/ask'
+import { usePagedList, type AskPage } from '@/composables/usePagedList'
+import { askPost, failureText, type Ask } from '@/api/ask'
+import { storedUser } from '@/state/user'
 import { isRecord } from '@/utils/fields'
 import {
   SORT_CHOICES,
@@ -34,7 +35,16 @@ const keyOf = (v: TeamView) => `${v.line}|${v.order}|${v.filter}`
 export type RemarkOutcome =
   { kind: 'invalid' | 'failed'; message: string } | { kind: 'saved' } | { kind: 'busy' }
 
-export function useTeam(ask: Ask, userId: () => string | number | null, guard: Guard = unguarded) {
+const teamDefaults = {
+  ask: askPost as Ask,
+  userId: (): string | number | null => storedUser()?.user.id ?? null,
+  guard: unguarded as Guard,
+}
+
+export type TeamOptions = Partial<typeof teamDefaults>
+
+export function useTeam(options: TeamOptions = {}) {
+  const { ask, userId, guard } = { ...teamDefaults, ...options }
   const ui = reactive({
     /** Team tab: 0 first line, 1 second line, 2 potential users (marked only). */
     curtab: 0,
@@ -68,7 +78,8 @@ export function useTeam(ask: Ask, userId: () => string | number | null, guard: G
   function load(): Promise<boolean> {
     const key = keyOf(view)
     views.set(key, { ...view })
-    return list.reload(key)
+    // A view that fails to load leaves the cards of the one shown in place.
+    return list.reload(key, { keep: true })
   }
 
   function loadFans() {
@@ -191,7 +202,8 @@ export function useTeam(ask: Ask, userId: () => string | number | null, guard: G
 }
 
 /** The member search: the first member an answer names; kept until the next answer with code 200. */
-export function useMemberSearch(ask: Ask, userId: () => string | number | null, guard: Guard = unguarded) {
+export function useMemberSearch(options: TeamOptions = {}) {
+  const { ask, userId, guard } = { ...teamDefaults, ...options }
   const found = ref<TeamMember | null>(null)
   const searching = ref(false)
   let generation = 0
@@ -209,4 +221,16 @@ export function useMemberSearch(ask: Ask, userId: () => string | number | null, 
   }
 
   return { found, searching, search }
+}
+
+/** The member list of one line (1 or 2) of the user's team, whole: the server sends it in one answer. */
+export function teamLinePages(options: TeamOptions = {}): AskPage<TeamMember, 1 | 2> {
+  const { ask, userId, guard } = { ...teamDefaults, ...options }
+  return async (_page, line) => {
+    const id = userId()
+    if (id === null) return { failed: true, done: true }
+    const a = await guard(ask(endpoints.GET_teamEmp, { id, teamType: line }))
+    const members = a?.code === 200 ? toTeamMembers(a.data) : null
+    return members ? { items: members, done: true } : { failed: true, done: true }
+  }
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { uploadedAddress, type UploadAnswer } from '@/api/uploads'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/api/ask'
+import { askPost, type Ask } from '@/api/ask'
+import { uploadedAddress, uploadPicture } from '@/api/uploads'
 import type { UserRecord } from '@/state/user'
 import { shownText as text } from '@/utils/fields'
 import { pictureRefusal } from '@/utils/picture-file'
@@ -42,9 +42,12 @@ export interface FeedbackPicture {
   address: string
 }
 
-export interface FeedbackDeps {
-  upload: (file: File) => Promise<UploadAnswer>
-  ask: Ask
+const feedbackRequests = {
+  upload: (file: File) => uploadPicture(endpoints.GET_upload, file),
+  ask: askPost as Ask,
+}
+
+export type FeedbackDeps = typeof feedbackRequests & {
   user: () => UserRecord | null
   now: () => Date
   toast: (title: string) => void
@@ -53,7 +56,10 @@ export interface FeedbackDeps {
   alive: () => boolean
 }
 
-export function createFeedback(deps: FeedbackDeps) {
+export function createFeedback(
+  options: Partial<typeof feedbackRequests> & Omit<FeedbackDeps, keyof typeof feedbackRequests>,
+) {
+  const deps: FeedbackDeps = { ...feedbackRequests, ...options }
   const state = reactive({
     text: '',
     pictures: [] as FeedbackPicture[],

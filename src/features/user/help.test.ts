@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { articlesOf, noticesOf, tutorialOf } from './help'
+import { LIST_CAP } from '@/utils/fields'
 
 describe('articles', () => {
   it.each([
@@ -11,9 +12,10 @@ describe('articles', () => {
     expect(articlesOf(answer)).toHaveLength(n)
   })
 
-  it('caps a long answer', () => {
-    const data = Array.from({ length: 500 }, (_, i) => ({ newsTitle: `t${i}` }))
-    expect(articlesOf({ code: 200, data })).toHaveLength(50)
+  it('reads a long answer whole and caps only a malformed one', () => {
+    const data = (n: number) => Array.from({ length: n }, (_, i) => ({ newsTitle: `t${i}` }))
+    expect(articlesOf({ code: 200, data: data(500) }).at(-1)?.title).toBe('t499')
+    expect(articlesOf({ code: 200, data: data(LIST_CAP + 5) })).toHaveLength(LIST_CAP)
   })
 })
 

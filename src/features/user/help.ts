@@ -1,6 +1,7 @@
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/api/ask'
+import { askPost, type Ask } from '@/api/ask'
+import { mallApi } from '@/api/mall'
 import { isRecord, LIST_CAP, recordsOf, shownText as text } from '@/utils/fields'
 import { mediaAddress, sanitizeHtml } from '@/utils/sanitize'
 
@@ -16,7 +17,7 @@ export interface Article {
 }
 
 /** Enough for any help page; a longer answer is cut here rather than grown on screen. */
-export const MAX_ARTICLES = 50
+export const MAX_ARTICLES = LIST_CAP
 
 export function articlesOf(answer: BackendAnswer | null): Article[] {
   if (!answer || answer.code !== 200) return []
@@ -26,7 +27,7 @@ export function articlesOf(answer: BackendAnswer | null): Article[] {
   }))
 }
 
-export async function askArticles(type: ArticleType, ask: Ask): Promise<Article[]> {
+export async function askArticles(type: ArticleType, ask: Ask = askPost): Promise<Article[]> {
   return articlesOf(await ask(endpoints.GET_types, { newsType: type }))
 }
 
@@ -85,4 +86,19 @@ export function noticeDetailOf(data: unknown): NoticeDetail | null {
     createTime: text(data.createTime),
     content: sanitizeHtml(text(data.content)),
   }
+}
+
+/** The mall's notices; the mall client has said why when it throws. */
+export async function askNotices(
+  ask: () => Promise<unknown> = () => mallApi.Announcement(),
+): Promise<Notice[]> {
+  return noticesOf(await ask())
+}
+
+/** One notice of the mall. */
+export async function askNoticeDetail(
+  id: string,
+  ask: (fields: { id: string }) => Promise<unknown> = (fields) => mallApi.AnnounceDetail(fields),
+): Promise<NoticeDetail | null> {
+  return noticeDetailOf(await ask({ id }))
 }

@@ -1,4 +1,6 @@
 import { shallowRef } from 'vue'
+import { mallApi } from '@/api/mall'
+import { useAppState } from '@/state/app'
 import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
 import { mallStateCounts, noCounts, type StripCounts } from './user-data'
 
@@ -19,7 +21,16 @@ export function memberHeader(member: unknown): MallMemberHeader {
  * `refresh` replaces the counts with each answer; a failed answer leaves them. Without a mall token
  * nothing is asked: the mall could only refuse, and its refusal restarts the app at sign-in.
  */
-export function createMallCounts(myState: () => Promise<unknown>, token: () => string, alive: () => boolean) {
+const mallCountsDefaults = {
+  myState: (): Promise<unknown> => mallApi.myState(),
+  token: (): string => useAppState().vuex_token,
+  alive: (): boolean => true,
+}
+
+export type MallCountsOptions = Partial<typeof mallCountsDefaults>
+
+export function createMallCounts(options: MallCountsOptions = {}) {
+  const { myState, token, alive } = { ...mallCountsDefaults, ...options }
   const counts = shallowRef<StripCounts>(noCounts())
   async function refresh(): Promise<void> {
     if (!token()) return

@@ -2,7 +2,9 @@ import type { BackendAnswer } from '@/api/request'
 import type { ModuleBody, ModuleTransportAnswer } from '@/api/modules/base'
 import { endpoints } from '@/config/endpoints'
 import { MY_TAB, type PageUrl } from '@/config/routes'
-import type { Ask } from '@/api/ask'
+import { askPost, type Ask } from '@/api/ask'
+import { cloud } from '@/api/cloud-storage'
+import { del_cid, excute_set_info, uploadHeadImg } from '@/api/modules/user'
 import { asUserRecord, type UserRecord } from '@/state/user'
 import { isRecord, pictureAddress, shownText as text } from '@/utils/fields'
 import { mediaAddress } from '@/utils/sanitize'
@@ -63,9 +65,16 @@ export function profileRows(user: Record<string, unknown>): ProfileRow[] {
   ]
 }
 
-export interface ProfileDeps {
-  ask: Ask
-  setInfo: (r: { id: unknown; columnName: string; columnValue: string }) => Promise<ModuleBody>
+const profileRequests = {
+  ask: askPost as Ask,
+  setInfo: (r: { id: unknown; columnName: string; columnValue: string }): Promise<ModuleBody> =>
+    excute_set_info(r),
+}
+
+/** What a step asks of the page; the requests default to the real ones. */
+type WithRequests<Deps, R> = Partial<R> & Omit<Deps, keyof R>
+
+export type ProfileDeps = typeof profileRequests & {
   stored: () => UserRecord | null
   store: (record: UserRecord) => void
   toast: (title: string) => void
@@ -79,7 +88,12 @@ const moduleOk = (body: ModuleBody | null | undefined) => isRecord(body) && Numb
  * Saves one field. Resolves true when the server took it: the stored record then carries it and the
  * app restarts at the 我的 tab 500 ms later.
  */
-export async function saveField(key: RowKey, value: string, deps: ProfileDeps): Promise<boolean> {
+export async function saveField(
+  key: RowKey,
+  value: string,
+  options: WithRequests<ProfileDeps, typeof profileRequests>,
+): Promise<boolean> {
+  const deps: ProfileDeps = { ...profileRequests, ...options }
   const how = SAVES[key]
   const stored = deps.stored()
   if (!how || !stored) return false
@@ -117,9 +131,14 @@ export async function saveField(key: RowKey, value: string, deps: ProfileDeps): 
 
 // --- avatar -----------------------------------------------------------------------------------------
 
-export interface AvatarDeps {
-  upload: (file: Blob, cloudPath: string) => Promise<{ fileID: string }>
-  uploadHeadImg: (phone: string, headImg: string) => Promise<ModuleTransportAnswer>
+const avatarRequests = {
+  upload: (file: Blob, cloudPath: string): Promise<{ fileID: string }> =>
+    cloud.uploadFile({ file, cloudPath }),
+  uploadHeadImg: (phone: string, headImg: string): Promise<ModuleTransportAnswer> =>
+    uploadHeadImg(phone, headImg),
+}
+
+export type AvatarDeps = typeof avatarRequests & {
   stored: () => UserRecord | null
   store: (record: UserRecord) => void
   loading: (shown: boolean) => void
@@ -156,8 +175,9 @@ export type AvatarResult =
 export async function changeAvatar(
   file: Blob,
   shown: (address: string) => void,
-  deps: AvatarDeps,
+  options: WithRequests<AvatarDeps, typeof avatarRequests>,
 ): Promise<AvatarResult> {
+  const deps: AvatarDeps = { ...avatarRequests, ...options }
   const stored = deps.stored()
   if (!stored) return { kind: 'not-uploaded' }
   const check = await checkPicture(file)
@@ -204,8 +224,7 @@ export async function changeAvatar(
 
 // --- marketplace authorisation switch ------------------------------------------------------------
 
-export interface AuthSwitchDeps {
-  setInfo: ProfileDeps['setInfo']
+export type AuthSwitchDeps = Pick<typeof profileRequests, 'setInfo'> & {
   codeFlow: () => Promise<unknown>
   userId: () => unknown
 }
@@ -214,7 +233,11 @@ export interface AuthSwitchDeps {
  * One tap on "淘宝授权": on, the relation id is cleared and the switch goes off once the server has
  * cleared it; off, the code flow starts and the switch stays off. Resolves with the switch's state.
  */
-export async function toggleAuthorisation(on: boolean, deps: AuthSwitchDeps): Promise<boolean> {
+export async function toggleAuthorisation(
+  on: boolean,
+  options: WithRequests<AuthSwitchDeps, Pick<typeof profileRequests, 'setInfo'>>,
+): Promise<boolean> {
+  const deps: AuthSwitchDeps = { setInfo: profileRequests.setInfo, ...options }
   if (!on) {
     await deps.codeFlow()
     return false
@@ -229,16 +252,20 @@ export async function toggleAuthorisation(on: boolean, deps: AuthSwitchDeps): Pr
 
 // --- sign-out -------------------------------------------------------------------------------------
 
-export interface SignOutDeps {
+const signOutRequests = {
+  delCid: (r: { cid: string }): Promise<unknown> => del_cid(r),
+}
+
+export type SignOutDeps = typeof signOutRequests & {
   clientId: () => Promise<string>
-  delCid: (r: { cid: string }) => Promise<unknown>
   /** Removes "user" and ends the mall sign-in. */
   forget: () => void
   back: () => void
 }
 
 /** Signs out at once; the push unbinding goes out beside it and is not waited for. */
-export function signOut(deps: SignOutDeps): void {
+export function signOut(options: WithRequests<SignOutDeps, typeof signOutRequests>): void {
+  const deps: SignOutDeps = { ...signOutRequests, ...options }
   void deps
     .clientId()
     .then((cid) => (cid ? deps.delCid({ cid }) : undefined))

@@ -2,7 +2,8 @@ import { reactive, shallowRef } from 'vue'
 import type { BackendAnswer } from '@/api/request'
 import { MY_TAB, pageUrl, SIGN_IN_PAGE, type PageUrl } from '@/config/routes'
 import { endpoints } from '@/config/endpoints'
-import type { Ask } from '@/api/ask'
+import { askPost, type Ask } from '@/api/ask'
+import { mallApi } from '@/api/mall'
 import type { AuthStatus } from '@/composables/useMarketplaceAuth'
 import { storedUser, type UserRecord } from '@/state/user'
 import { pictureAddress, shownText as text } from '@/utils/fields'
@@ -28,13 +29,16 @@ const log = createLogger('features/user/user-centre')
 // The 我的 tab's data and actions: the account summary once, the current record, shop, power and
 // order badges at every show, the red packet, the promotion to captain and the merchant tile.
 
-export interface UserCentreDeps {
-  ask: Ask
+const centreRequests = {
+  ask: askPost as Ask,
+  orderNums: (fields: { token: string }): Promise<unknown> => mallApi.orderNums(fields),
+  businessHas: (fields: { businessId: string }): Promise<unknown> => mallApi.BusinessisHas1(fields),
+  businessDetail: (fields: { id: string }): Promise<unknown> => mallApi.Businessedit(fields),
+}
+
+export type UserCentreDeps = typeof centreRequests & {
   /** The status check of the marketplace authorisation; it also sets the bar. */
   checkAuth: () => Promise<AuthStatus>
-  orderNums: (fields: { token: string }) => Promise<unknown>
-  businessHas: (fields: { businessId: string }) => Promise<unknown>
-  businessDetail: (fields: { id: string }) => Promise<unknown>
   token: () => string
   setShop: (shopId: string) => void
   shop: () => string
@@ -68,7 +72,10 @@ export type PacketStage = 'none' | 'closed' | 'turning' | 'open'
 
 const TURN_MS = 1000
 
-export function createUserCentre(deps: UserCentreDeps) {
+export function createUserCentre(
+  options: Partial<typeof centreRequests> & Omit<UserCentreDeps, keyof typeof centreRequests>,
+) {
+  const deps: UserCentreDeps = { ...centreRequests, ...options }
   const record = shallowRef<UserRecord | null>(storedUser())
   const summary = shallowRef(emptySummary())
   const current = shallowRef<CurrentUser | null>(null)
