@@ -264,4 +264,24 @@ test.describe('after-sale', () => {
     const uploads = await sandbox.requests(`${MALL}/file/upload`)
     expect(uploads).toHaveLength(2)
   })
+
+  test('a settled return copies the merchant’s number; a refund’s detail previews the picture tapped', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, 'pagesShop/order/orderplan?id=5002&sate=3&noex=ZT7788&wl=中通快递', SIGNED_IN)
+    await expect(topPage(page).getByTestId('after-header')).toHaveText('商家已处理完成')
+    const steps = topPage(page).getByTestId('progress-step')
+    await expect(steps).toHaveCount(4)
+    await expect(steps.nth(3)).toContainText('商家快递已寄出')
+    await expect(steps.nth(3)).toContainText('中通快递:    ZT7788', { useInnerText: false })
+    await steps.nth(3).getByRole('button', { name: '复制运单号' }).click()
+    await expect(toast(page, '复制成功')).toBeVisible()
+    expect((await sandbox.calls('clipboard')).map((c) => c.args)).toContainEqual({ string: 'ZT7788' })
+
+    await openApp(page, 'pagesShop/order/refundDetail?id=5001')
+    await expect(topPage(page).getByTestId('after-header')).toHaveText('商家审核中')
+    await topPage(page).getByTestId('after-picture').nth(1).click()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  })
 })
