@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { ENTRY_BUDGET, entrySize } from './entry-size'
 import { isSandboxModule, releaseAddressProblems } from './release-build'
 
 describe('release addresses', () => {
@@ -51,7 +52,8 @@ describe('a release build', () => {
       {
         cwd: root,
         encoding: 'utf8',
-        env: { ...process.env, ALLOW_LOCAL_SERVERS: '', ...env },
+        // As a deployment builds it: the test runner's NODE_ENV would give a development build.
+        env: { ...process.env, NODE_ENV: 'production', ALLOW_LOCAL_SERVERS: '', ...env },
       },
     )
 
@@ -70,5 +72,9 @@ describe('a release build', () => {
     const js = files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(out, 'assets', f), 'utf8'))
     // The stand-ins all ask the sandbox's control path; the payment one answers success unasked.
     expect(js.filter((text) => text.includes('/__sandbox'))).toEqual([])
+    // What the first screen loads stays within its budget (the icon font once slipped into it).
+    const size = entrySize(out)
+    expect(size.js).toBeLessThanOrEqual(ENTRY_BUDGET.js)
+    expect(size.css).toBeLessThanOrEqual(ENTRY_BUDGET.css)
   }, 60_000)
 })
