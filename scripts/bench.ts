@@ -103,7 +103,14 @@ interface Figures {
   fcp: number
 }
 
-async function measure(storage: Record<string, unknown>): Promise<Figures> {
+type RunResult = Awaited<ReturnType<typeof lighthouse>>
+
+/** One Lighthouse run of `url` on a fresh Chromium, with `storage` in place before the page loads. */
+async function lighthouseRun(
+  url: string,
+  storage: Record<string, unknown>,
+  categories: string[],
+): Promise<NonNullable<RunResult>> {
   await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' })
   const chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
@@ -120,42 +127,47 @@ async function measure(storage: Record<string, unknown>): Promise<Figures> {
       Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])),
     )
     const result = await lighthouse(
-      `${app}/`,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: categories },
       undefined,
       page,
     )
     await browser.disconnect()
-    const lhr = result?.lhr
-    if (!lhr) throw new Error('Lighthouse gave no result')
-    // BENCH_REPORT=file keeps the last run's whole report, to see what the figures are made of.
-    if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, JSON.stringify(lhr))
-    // BENCH_TRACE=file keeps the last run's trace, to open in the browser's performance panel.
-    const trace = result.artifacts.Trace ?? result.artifacts.traces?.defaultPass
-    if (process.env.BENCH_TRACE && trace) writeFileSync(process.env.BENCH_TRACE, JSON.stringify(trace))
-    // BENCH_ARTIFACTS=file keeps what Lighthouse's simulation is computed from, to replay it.
-    if (process.env.BENCH_ARTIFACTS)
-      writeFileSync(
-        process.env.BENCH_ARTIFACTS,
-        JSON.stringify({
-          trace,
-          devtoolsLog: result.artifacts.DevtoolsLog,
-          gatherContext: result.artifacts.GatherContext,
-          URL: result.artifacts.URL,
-          settings: lhr.configSettings,
-        }),
-      )
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
-    const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
-    return {
-      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-      lcp: audit('largest-contentful-paint'),
-      cls: audit('cumulative-layout-shift'),
-      tbt: audit('total-blocking-time'),
-      fcp: audit('first-contentful-paint'),
-    }
+    if (!result?.lhr) throw new Error('Lighthouse gave no result')
+    return result
   } finally {
     chrome.kill()
+  }
+}
+
+async function measure(storage: Record<string, unknown>): Promise<Figures> {
+  const result = await lighthouseRun(`${app}/`, storage, ['performance'])
+  const lhr = result.lhr
+  // BENCH_REPORT=file keeps the last run's whole report, to see what the figures are made of.
+  if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, JSON.stringify(lhr))
+  // BENCH_TRACE=file keeps the last run's trace, to open in the browser's performance panel.
+  const trace = result.artifacts.Trace ?? result.artifacts.traces?.defaultPass
+  if (process.env.BENCH_TRACE && trace) writeFileSync(process.env.BENCH_TRACE, JSON.stringify(trace))
+  // BENCH_ARTIFACTS=file keeps what Lighthouse's simulation is computed from, to replay it.
+  if (process.env.BENCH_ARTIFACTS)
+    writeFileSync(
+      process.env.BENCH_ARTIFACTS,
+      JSON.stringify({
+        trace,
+        devtoolsLog: result.artifacts.DevtoolsLog,
+        gatherContext: result.artifacts.GatherContext,
+        URL: result.artifacts.URL,
+        settings: lhr.configSettings,
+      }),
+    )
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    lcp: audit('largest-contentful-paint'),
+    cls: audit('cumulative-layout-shift'),
+    tbt: audit('total-blocking-time'),
+    fcp: audit('first-contentful-paint'),
   }
 }
 
@@ -168,55 +180,25 @@ interface Quality {
 
 /** Accessibility and best practices of one page, signed in; not throttled-sensitive, one run. */
 async function quality(path: string, storage: Record<string, unknown>): Promise<Quality> {
-  await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' })
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromePath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
-  })
-  try {
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
-    const page = await browser.newPage()
-    await page.evaluateOnNewDocument(
-      (entries: Record<string, string>) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-      },
-      Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])),
-    )
-    const result = await lighthouse(
-      `${app}/#/${path}`,
-      {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['accessibility', 'best-practices'],
-      },
-      undefined,
-      page,
-    )
-    await browser.disconnect()
-    const lhr = result?.lhr
-    if (!lhr) throw new Error('Lighthouse gave no result')
-    const failing = Object.values(lhr.audits).filter(
-      (a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary',
-    )
-    const failed = failing.map((a) => a.id)
-    // BENCH_QUALITY_DETAILS=1 names the elements of each failed audit.
-    if (process.env.BENCH_QUALITY_DETAILS)
-      for (const a of failing) {
-        const items =
-          (a.details as { items?: { node?: { snippet?: string; selector?: string } }[] })?.items ?? []
-        for (const i of items.slice(0, 12))
-          console.error(
-            `  ${path} ${a.id}: ${i.node?.selector ?? ''} ${i.node?.snippet ?? JSON.stringify(i).slice(0, 200)}`,
-          )
-      }
-    return {
-      accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
-      bestPractices: Math.round((lhr.categories['best-practices']?.score ?? 0) * 100),
-      failed,
+  const { lhr } = await lighthouseRun(`${app}/#/${path}`, storage, ['accessibility', 'best-practices'])
+  const failing = Object.values(lhr.audits).filter(
+    (a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary',
+  )
+  const failed = failing.map((a) => a.id)
+  // BENCH_QUALITY_DETAILS=1 names the elements of each failed audit.
+  if (process.env.BENCH_QUALITY_DETAILS)
+    for (const a of failing) {
+      const items =
+        (a.details as { items?: { node?: { snippet?: string; selector?: string } }[] })?.items ?? []
+      for (const i of items.slice(0, 12))
+        console.error(
+          `  ${path} ${a.id}: ${i.node?.selector ?? ''} ${i.node?.snippet ?? JSON.stringify(i).slice(0, 200)}`,
+        )
     }
-  } finally {
-    chrome.kill()
+  return {
+    accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+    bestPractices: Math.round((lhr.categories['best-practices']?.score ?? 0) * 100),
+    failed,
   }
 }
 
