@@ -7,9 +7,14 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import type { AfterSaleType } from './after-sale-data'
 import { reportMallFailure } from './failure'
 import { reloadPageBelow } from './orders'
-import { clockInUpload, usePictureUploads } from './picture-uploads'
+import { uploadMallPicture, uploadedAddress } from '@/api/uploads'
+import { usePictureUploads } from '@/composables/usePictureUploads'
 
 // The service choice, the refund, return and exchange requests, and the review form.
+
+/** The mall's upload for after-sale pictures. */
+const clockInUpload = async (file: File) =>
+  uploadedAddress(await uploadMallPicture(file, { model: 'clockIn' }))
 
 export const SERVICE_OPTIONS = [
   {

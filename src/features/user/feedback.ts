@@ -1,10 +1,10 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { endpoints } from '@/config/endpoints'
 import { askPost, type Ask } from '@/api/ask'
 import { uploadedAddress, uploadPicture } from '@/api/uploads'
 import type { UserRecord } from '@/state/user'
 import { shownText as text } from '@/utils/fields'
-import { pictureRefusal } from '@/utils/picture-file'
+import { usePictureUploads, type GridPicture } from '@/composables/usePictureUploads'
 
 // The feedback form: a text of up to 200 characters and up to three pictures, each uploaded as soon
 // as it is added, sent once every upload is over.
@@ -33,14 +33,7 @@ export { uploadedAddress }
 
 export const textLength = (s: string): number => [...s].length
 
-export interface FeedbackPicture {
-  key: number
-  file: File
-  /** A preview for the grid. */
-  content?: string
-  status: 'uploading' | 'done'
-  address: string
-}
+export type FeedbackPicture = GridPicture
 
 const feedbackRequests = {
   upload: (file: File) => uploadPicture(endpoints.GET_upload, file),
@@ -60,48 +53,17 @@ export function createFeedback(
   options: Partial<typeof feedbackRequests> & Omit<FeedbackDeps, keyof typeof feedbackRequests>,
 ) {
   const deps: FeedbackDeps = { ...feedbackRequests, ...options }
+  const grid = usePictureUploads({
+    upload: async (file) => uploadedAddress(await deps.upload(file)),
+    toast: deps.toast,
+    max: MAX_PICTURES,
+    alive: deps.alive,
+  })
   const state = reactive({
     text: '',
-    pictures: [] as FeedbackPicture[],
+    pictures: computed(() => grid.state.pictures),
     sending: false,
   })
-  const uploads = new Set<Promise<void>>()
-  let nextKey = 1
-
-  async function uploadOne(key: number, file: File): Promise<void> {
-    let address: string | null = null
-    let refused: string | null = null
-    try {
-      address = uploadedAddress(await deps.upload(file))
-    } catch (e) {
-      refused = pictureRefusal(e)
-    }
-    if (!deps.alive()) return
-    const i = state.pictures.findIndex((p) => p.key === key)
-    // Removed while it uploaded: its address is not wanted.
-    if (i < 0) return
-    if (address) {
-      state.pictures[i].address = address
-      state.pictures[i].status = 'done'
-    } else {
-      state.pictures.splice(i, 1)
-      deps.toast(refused ?? '图片上传失败，请重新选择')
-    }
-  }
-
-  /** Adds pictures as far as there is room, and uploads each at once. */
-  function add(files: { file: File; content?: string }[]): void {
-    for (const f of files.slice(0, MAX_PICTURES - state.pictures.length)) {
-      const key = nextKey++
-      state.pictures.push({ key, file: f.file, content: f.content, status: 'uploading', address: '' })
-      const job = uploadOne(key, f.file).finally(() => uploads.delete(job))
-      uploads.add(job)
-    }
-  }
-
-  function remove(index: number): void {
-    if (index >= 0 && index < state.pictures.length) state.pictures.splice(index, 1)
-  }
 
   function setText(value: string): void {
     const chars = [...value]
@@ -114,9 +76,9 @@ export function createFeedback(
     if (state.sending) return false
     state.sending = true
     try {
-      while (uploads.size) await Promise.all([...uploads])
+      await grid.settled()
       if (!deps.alive()) return false
-      const addresses = state.pictures.filter((p) => p.status === 'done').map((p) => p.address)
+      const addresses = grid.addresses()
       const answer = await deps.ask(endpoints.GET_opinionadd, {
         content: state.text,
         createDate: feedbackDate(deps.now()),
@@ -132,5 +94,5 @@ export function createFeedback(
     }
   }
 
-  return { state, add, remove, setText, submit }
+  return { state, add: grid.add, remove: grid.remove, setText, submit }
 }

@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
-import { uploadMallPicture, uploadedAddress } from '@/api/uploads'
 import { pictureRefusal } from '@/utils/picture-file'
 
-// The picture grid of the after-sale and review forms: each picture is uploaded as soon as it is
-// chosen; the form takes the stored addresses in the grid's order once every upload is over.
+// The picture grid of a form (feedback, after-sale, review): each picture is uploaded as soon as it
+// is chosen; the form takes the stored addresses in the grid's order once every upload is over.
 
 export const MAX_PICTURES = 9
 
@@ -20,6 +19,8 @@ export interface PictureUploadOptions {
   upload: (file: File) => Promise<string | null>
   toast: (title: string) => void
   max?: number
+  /** false once the page is gone: a late upload then changes nothing and says nothing. */
+  alive?: () => boolean
 }
 
 export function usePictureUploads(o: PictureUploadOptions) {
@@ -36,6 +37,7 @@ export function usePictureUploads(o: PictureUploadOptions) {
     } catch (e) {
       refused = pictureRefusal(e)
     }
+    if (o.alive && !o.alive()) return
     const i = state.pictures.findIndex((p) => p.key === key)
     // Removed while it uploaded: its address is not wanted.
     if (i < 0) return
@@ -71,7 +73,3 @@ export function usePictureUploads(o: PictureUploadOptions) {
 
   return { state, max, add, remove, settled, addresses, busy: () => running.size > 0 }
 }
-
-/** The mall's upload for after-sale pictures. */
-export const clockInUpload = async (file: File) =>
-  uploadedAddress(await uploadMallPicture(file, { model: 'clockIn' }))
