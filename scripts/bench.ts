@@ -252,10 +252,12 @@ async function main(): Promise<void> {
         }
         rows.push([name, medians(runs)])
       }
-    for (const [name, path] of QUALITY_PAGES) {
-      qualities.push([name, await quality(path, SIGNED_IN)])
-      console.error(`${name}: accessibility ${qualities.at(-1)![1].accessibility}`)
-    }
+    // BENCH_ONLY=home skips the quality runs.
+    if (process.env.BENCH_ONLY !== 'home')
+      for (const [name, path] of QUALITY_PAGES) {
+        qualities.push([name, await quality(path, SIGNED_IN)])
+        console.error(`${name}: accessibility ${qualities.at(-1)![1].accessibility}`)
+      }
   } finally {
     server.close()
   }
