@@ -11,6 +11,7 @@ import { mallLogin, mallMemberOf } from '../sandbox/fixtures/mall.ts'
 import { rebateItem } from '../sandbox/fixtures/rebate-goods.ts'
 import { ENTRY_BUDGET, entrySize, kb } from './entry-size.ts'
 import { sandboxRun } from './sandbox-env.ts'
+import { scrollBench, scrollTable, type ScrollRow } from './bench-scroll.ts'
 
 // `npm run bench`: the production build with its server addresses on the sandbox, served gzipped,
 // the home tab measured by Lighthouse (mobile preset, simulated throttling) signed out and signed in,
@@ -19,6 +20,9 @@ import { sandboxRun } from './sandbox-env.ts'
 // nothing here fails on a number.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+// BENCH_ONLY=name[,name] runs only those measures (paint, quality, scroll); unset, all of them.
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+const chosen = (name: string) => !only.length || only.includes(name)
 const offset = Number(process.env.BENCH_PORT_OFFSET ?? 0)
 const { app, env } = sandboxRun(offset, 4180)
 const dist = `dist-bench-${offset}`
@@ -105,13 +109,17 @@ interface Figures {
 
 type RunResult = Awaited<ReturnType<typeof lighthouse>>
 
+async function reset(): Promise<void> {
+  await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' })
+}
+
 /** One Lighthouse run of `url` on a fresh Chromium, with `storage` in place before the page loads. */
 async function lighthouseRun(
   url: string,
   storage: Record<string, unknown>,
   categories: string[],
 ): Promise<NonNullable<RunResult>> {
-  await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' })
+  await reset()
   const chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
@@ -238,9 +246,9 @@ async function main(): Promise<void> {
   const server = await serve()
   const rows: [string, Figures][] = []
   const qualities: [string, Quality][] = []
+  let scrolls: ScrollRow[] = []
   try {
-    // BENCH_ONLY=quality skips the first-paint runs.
-    if (process.env.BENCH_ONLY !== 'quality')
+    if (chosen('paint'))
       for (const [name, storage] of [
         ['home tab, signed out', {}],
         ['home tab, signed in', { user: userRecord(mainUser) }],
@@ -252,25 +260,36 @@ async function main(): Promise<void> {
         }
         rows.push([name, medians(runs)])
       }
-    for (const [name, path] of QUALITY_PAGES) {
-      qualities.push([name, await quality(path, SIGNED_IN)])
-      console.error(`${name}: accessibility ${qualities.at(-1)![1].accessibility}`)
-    }
+    if (chosen('quality'))
+      for (const [name, path] of QUALITY_PAGES) {
+        qualities.push([name, await quality(path, SIGNED_IN)])
+        console.error(`${name}: accessibility ${qualities.at(-1)![1].accessibility}`)
+      }
+    if (chosen('scroll'))
+      scrolls = await scrollBench({ app, chromePath: chromePath(), storage: SIGNED_IN, reset })
   } finally {
     server.close()
   }
-  console.log(`\nLighthouse, mobile preset, simulated throttling; median of ${RUNS} runs\n`)
-  console.log('| | score | LCP | CLS | TBT | FCP |')
-  console.log('|---|---|---|---|---|---|')
-  for (const [name, f] of rows)
-    console.log(
-      `| ${name} | ${f.score} | ${seconds(f.lcp)} | ${f.cls.toFixed(3)} | ${Math.round(f.tbt)} ms | ${seconds(f.fcp)} |`,
-    )
-  console.log('\nLighthouse accessibility and best practices, signed in, one run each\n')
-  console.log('| page | accessibility | best practices | failed audits |')
-  console.log('|---|---|---|---|')
-  for (const [name, q] of qualities)
-    console.log(`| ${name} | ${q.accessibility} | ${q.bestPractices} | ${q.failed.join(', ') || '–'} |`)
+  if (rows.length) {
+    console.log(`\nLighthouse, mobile preset, simulated throttling; median of ${RUNS} runs\n`)
+    console.log('| | score | LCP | CLS | TBT | FCP |')
+    console.log('|---|---|---|---|---|---|')
+    for (const [name, f] of rows)
+      console.log(
+        `| ${name} | ${f.score} | ${seconds(f.lcp)} | ${f.cls.toFixed(3)} | ${Math.round(f.tbt)} ms | ${seconds(f.fcp)} |`,
+      )
+  }
+  if (qualities.length) {
+    console.log('\nLighthouse accessibility and best practices, signed in, one run each\n')
+    console.log('| page | accessibility | best practices | failed audits |')
+    console.log('|---|---|---|---|')
+    for (const [name, q] of qualities)
+      console.log(`| ${name} | ${q.accessibility} | ${q.bestPractices} | ${q.failed.join(', ') || '–'} |`)
+  }
+  if (scrolls.length) {
+    console.log('\nScroll frames over 1000 goods, touch scroll at 4x CPU slowdown, 375x812\n')
+    for (const line of scrollTable(scrolls)) console.log(line)
+  }
   console.log(
     `\nentry gzip: JS ${kb(size.js)} (budget ${kb(ENTRY_BUDGET.js)}), CSS ${kb(size.css)} (budget ${kb(ENTRY_BUDGET.css)})`,
   )
