@@ -11,6 +11,7 @@ import { mallLogin, mallMemberOf } from '../sandbox/fixtures/mall.ts'
 import { rebateItem } from '../sandbox/fixtures/rebate-goods.ts'
 import { ENTRY_BUDGET, entrySize, kb } from './entry-size.ts'
 import { sandboxRun } from './sandbox-env.ts'
+import { shiftRows, shiftTable, type ShiftPage, type ShiftRow } from './bench-shift.ts'
 import { scrollBench, scrollTable, type ScrollRow } from './bench-scroll.ts'
 
 // `npm run bench`: the production build with its server addresses on the sandbox, served gzipped,
@@ -20,9 +21,6 @@ import { scrollBench, scrollTable, type ScrollRow } from './bench-scroll.ts'
 // nothing here fails on a number.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
-// BENCH_ONLY=name[,name] runs only those measures (paint, quality, scroll); unset, all of them.
-const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
-const chosen = (name: string) => !only.length || only.includes(name)
 const offset = Number(process.env.BENCH_PORT_OFFSET ?? 0)
 const { app, env } = sandboxRun(offset, 4180)
 const dist = `dist-bench-${offset}`
@@ -109,17 +107,13 @@ interface Figures {
 
 type RunResult = Awaited<ReturnType<typeof lighthouse>>
 
-async function reset(): Promise<void> {
-  await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' })
-}
-
 /** One Lighthouse run of `url` on a fresh Chromium, with `storage` in place before the page loads. */
 async function lighthouseRun(
   url: string,
   storage: Record<string, unknown>,
   categories: string[],
 ): Promise<NonNullable<RunResult>> {
-  await reset()
+  await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' })
   const chrome = await chromeLauncher.launch({
     chromePath: chromePath(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
@@ -229,12 +223,29 @@ const QUALITY_PAGES: [string, string][] = [
   ['cart', 'pages/indexnew/shoppingCar'],
 ]
 
+/** The pages whose layout shift is measured, signed out where that draws them otherwise. */
+const SHIFT_PAGES = [
+  ['首页, signed out', 'pages/demo/demo', {}],
+  ['首页, signed in', 'pages/demo/demo', SIGNED_IN],
+  ['商城', 'pages/indexnew/index', SIGNED_IN],
+  ['会员尊享', 'pages/vip/newindex', SIGNED_IN],
+  ['发圈', 'pages/wechatmoments/wechatmoments', SIGNED_IN],
+  ['我的, signed out', 'pages/index/user', {}],
+  ['我的, signed in', 'pages/index/user', SIGNED_IN],
+  ['rebate detail', `pages/coiling/coiling?id=${rebateItem(1).goodsId}`, SIGNED_IN],
+  ['mall goods detail', 'pagesShop/goods/goodsInfo/goodsInfo?id=1001', SIGNED_IN],
+].map(([name, path, storage]) => ({ name, path, storage }) as ShiftPage)
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
 function medians(runs: Figures[]): Figures {
   const of = (k: keyof Figures) => median(runs.map((r) => r[k]))
   return { score: of('score'), lcp: of('lcp'), cls: of('cls'), tbt: of('tbt'), fcp: of('fcp') }
 }
+
+/** BENCH_ONLY=a,b runs only the named measures: paint, quality, shift, scroll. */
+const chosen = (measure: string) =>
+  !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(measure)
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 
@@ -246,6 +257,7 @@ async function main(): Promise<void> {
   const server = await serve()
   const rows: [string, Figures][] = []
   const qualities: [string, Quality][] = []
+  let shifts: ShiftRow[] = []
   let scrolls: ScrollRow[] = []
   try {
     if (chosen('paint'))
@@ -260,13 +272,30 @@ async function main(): Promise<void> {
         }
         rows.push([name, medians(runs)])
       }
-    if (chosen('quality'))
-      for (const [name, path] of QUALITY_PAGES) {
-        qualities.push([name, await quality(path, SIGNED_IN)])
-        console.error(`${name}: accessibility ${qualities.at(-1)![1].accessibility}`)
-      }
+    if (chosen('shift'))
+      shifts = await shiftRows({
+        app,
+        reset: () => fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' }),
+        chromiumPath: chromePath(),
+        // BENCH_SHIFT_PAGES=首页,rebate measures only the pages whose names hold one of the words.
+        pages: SHIFT_PAGES.filter(
+          (p) =>
+            !process.env.BENCH_SHIFT_PAGES ||
+            process.env.BENCH_SHIFT_PAGES.split(',').some((w) => p.name.includes(w)),
+        ),
+      })
     if (chosen('scroll'))
-      scrolls = await scrollBench({ app, chromePath: chromePath(), storage: SIGNED_IN, reset })
+      scrolls = await scrollBench({
+        app,
+        chromePath: chromePath(),
+        storage: SIGNED_IN,
+        reset: async () =>
+          void (await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' })),
+      })
+    for (const [name, path] of chosen('quality') ? QUALITY_PAGES : []) {
+      qualities.push([name, await quality(path, SIGNED_IN)])
+      console.error(`${name}: accessibility ${qualities.at(-1)![1].accessibility}`)
+    }
   } finally {
     server.close()
   }
@@ -274,18 +303,19 @@ async function main(): Promise<void> {
     console.log(`\nLighthouse, mobile preset, simulated throttling; median of ${RUNS} runs\n`)
     console.log('| | score | LCP | CLS | TBT | FCP |')
     console.log('|---|---|---|---|---|---|')
-    for (const [name, f] of rows)
-      console.log(
-        `| ${name} | ${f.score} | ${seconds(f.lcp)} | ${f.cls.toFixed(3)} | ${Math.round(f.tbt)} ms | ${seconds(f.fcp)} |`,
-      )
   }
+  for (const [name, f] of rows)
+    console.log(
+      `| ${name} | ${f.score} | ${seconds(f.lcp)} | ${f.cls.toFixed(3)} | ${Math.round(f.tbt)} ms | ${seconds(f.fcp)} |`,
+    )
+  if (shifts.length) console.log(`\n${shiftTable(shifts)}`)
   if (qualities.length) {
     console.log('\nLighthouse accessibility and best practices, signed in, one run each\n')
     console.log('| page | accessibility | best practices | failed audits |')
     console.log('|---|---|---|---|')
-    for (const [name, q] of qualities)
-      console.log(`| ${name} | ${q.accessibility} | ${q.bestPractices} | ${q.failed.join(', ') || '–'} |`)
   }
+  for (const [name, q] of qualities)
+    console.log(`| ${name} | ${q.accessibility} | ${q.bestPractices} | ${q.failed.join(', ') || '–'} |`)
   if (scrolls.length) {
     console.log('\nScroll frames over 1000 goods, touch scroll at 4x CPU slowdown, 375x812\n')
     for (const line of scrollTable(scrolls)) console.log(line)
