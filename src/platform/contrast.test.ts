@@ -59,6 +59,7 @@ const PAIRS: [text: string, grounds: string[]][] = [
   ['--q-hot', ['--q-surface']],
   ['--q-ok-text', ['--q-surface']],
   ['--q-notice-text', ['--q-notice-ground']],
+  ['--q-withdraw-hint', ['--q-withdraw-hint-ground']],
   ['--q-vip-gold-text', ['--q-surface']],
   ['--q-text-inverse', ['--q-mall-accent', '--q-danger', '--q-hot', '--q-price', '--q-bar']],
   ['--q-cart-button-text', ['--q-cart-button']],
