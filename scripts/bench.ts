@@ -11,6 +11,7 @@ import { mallLogin, mallMemberOf } from '../sandbox/fixtures/mall.ts'
 import { rebateItem } from '../sandbox/fixtures/rebate-goods.ts'
 import { ENTRY_BUDGET, entrySize, kb } from './entry-size.ts'
 import { sandboxRun } from './sandbox-env.ts'
+import { measureTaps, printTaps, type TapRow } from './bench-taps.ts'
 
 // `npm run bench`: the production build with its server addresses on the sandbox, served gzipped,
 // the home tab measured by Lighthouse (mobile preset, simulated throttling) signed out and signed in,
@@ -230,6 +231,10 @@ function medians(runs: Figures[]): Figures {
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 
+// BENCH_ONLY=name[,name]: only these measures (paint, quality, taps); all of them without it.
+const only = process.env.BENCH_ONLY?.split(',').filter(Boolean) ?? []
+const wants = (name: string) => !only.length || only.includes(name)
+
 async function main(): Promise<void> {
   // BENCH_NO_BUILD=1 measures the build left by the previous run.
   if (!process.env.BENCH_NO_BUILD) build()
@@ -238,9 +243,9 @@ async function main(): Promise<void> {
   const server = await serve()
   const rows: [string, Figures][] = []
   const qualities: [string, Quality][] = []
+  let taps: TapRow[] = []
   try {
-    // BENCH_ONLY=quality skips the first-paint runs.
-    if (process.env.BENCH_ONLY !== 'quality')
+    if (wants('paint'))
       for (const [name, storage] of [
         ['home tab, signed out', {}],
         ['home tab, signed in', { user: userRecord(mainUser) }],
@@ -252,13 +257,22 @@ async function main(): Promise<void> {
         }
         rows.push([name, medians(runs)])
       }
-    for (const [name, path] of QUALITY_PAGES) {
+    for (const [name, path] of wants('quality') ? QUALITY_PAGES : []) {
       qualities.push([name, await quality(path, SIGNED_IN)])
       console.error(`${name}: accessibility ${qualities.at(-1)![1].accessibility}`)
     }
+    if (wants('taps'))
+      taps = await measureTaps({
+        app,
+        chromium: chromePath(),
+        storage: SIGNED_IN,
+        runs: RUNS,
+        reset: () => fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' }).then(() => {}),
+      })
   } finally {
     server.close()
   }
+  if (taps.length) printTaps(taps, RUNS)
   console.log(`\nLighthouse, mobile preset, simulated throttling; median of ${RUNS} runs\n`)
   console.log('| | score | LCP | CLS | TBT | FCP |')
   console.log('|---|---|---|---|---|---|')
