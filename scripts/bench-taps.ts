@@ -61,7 +61,10 @@ function installProbe(): void {
     w.__tap = probe
     const shown = () => {
       for (const el of document.querySelectorAll(selector))
-        if (el.getClientRects().length && (el instanceof HTMLImageElement || el.textContent?.trim()))
+        if (
+          el.checkVisibility({ visibilityProperty: true }) &&
+          (el instanceof HTMLImageElement || el.textContent?.trim())
+        )
           return true
       return false
     }
@@ -95,10 +98,15 @@ async function tapOn(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
+let traced = 0
+
 /** Taps `selector` and gives the ms until `content` is drawn. */
 async function timeTap(page: Page, selector: string, content: string): Promise<number> {
   await page.waitForSelector(selector, { visible: true, timeout: 15_000 })
   await page.evaluate((s) => (window as unknown as { __arm: (s: string) => void }).__arm(s), content)
+  // BENCH_TAPS_TRACE=dir keeps a trace of every tap of the first run, to open in the performance panel.
+  const dir = process.env.BENCH_TAPS_TRACE
+  if (dir) await page.tracing.start({ path: `${dir}/${String(++traced).padStart(2, '0')}.json` })
   await tapOn(page, selector)
   await page.waitForFunction(
     () => (window as unknown as { __tap: { done: number | null } }).__tap.done !== null,
@@ -108,6 +116,7 @@ async function timeTap(page: Page, selector: string, content: string): Promise<n
     const p = (window as unknown as { __tap: { start: number; done: number } }).__tap
     return p.done - p.start
   })
+  if (dir) await page.tracing.stop()
   await settle(page)
   return ms
 }
