@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import http from 'node:http'
 import { ok, Router } from './core'
 import { startSandbox, type RunningSandbox } from './server'
-import { LIST_ENTRIES, LOG_BYTES, MANY_MAX, capped, faultBody } from './state'
+import { LIST_ENTRIES, LOG_BYTES, MANY_MAX, capped, faultBody, resized } from './state'
 
 const APP = 'http://127.0.0.1:5173'
 let sandbox: RunningSandbox
@@ -126,5 +126,22 @@ describe('a fault with a long list', () => {
     expect(
       (faultBody({ path: '/x', many: { count: 1e9, item: 1 } }) as { data: unknown[] }).data,
     ).toHaveLength(MANY_MAX)
+  })
+})
+
+describe('an answer resized to another shape', () => {
+  const answer = { code: 200, data: { list: [{ id: 7, goodsId: '12', name: 'a', tags: [1, 2] }], total: 1 } }
+  it.each([
+    [{ to: 0 }, []],
+    [{ to: 1 }, [{ id: 7, goodsId: '12', name: 'a', tags: [1] }]],
+    [
+      { by: 2 },
+      [
+        { id: 7, goodsId: '12', name: 'a', tags: [1, 2, 1, 2] },
+        { id: 1_000_007, goodsId: '1000012', name: 'a', tags: [1, 2, 1, 2] },
+      ],
+    ],
+  ])('%j gives every list that length, with unique ids', (resize, list) => {
+    expect(resized(answer, resize)).toEqual({ code: 200, data: { list, total: 1 } })
   })
 })

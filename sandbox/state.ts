@@ -38,6 +38,45 @@ export function faultBody(f: Fault): unknown {
   return { ...base, data }
 }
 
+const ID_KEY = /^id$|[a-z_]I[dD]$|_id$/
+
+/** A copy of a list entry for its `round`-th repetition, its own ids changed so that keys stay unique. */
+function repeated(item: unknown, round: number): unknown {
+  if (round === 0 || !item || typeof item !== 'object' || Array.isArray(item)) return item
+  return Object.fromEntries(
+    Object.entries(item).map(([k, v]) => {
+      if (!ID_KEY.test(k)) return [k, v]
+      if (typeof v === 'number') return [k, v + round * 1_000_000]
+      if (typeof v === 'string' && /^\d+$/.test(v)) return [k, String(Number(v) + round * 1_000_000)]
+      return [k, typeof v === 'string' ? `${v}-${round}` : v]
+    }),
+  )
+}
+
+/** How an answer's lists are resized: to `to` entries, or to `by` times as many. */
+export interface Resize {
+  to?: number
+  by?: number
+}
+
+/**
+ * `body` with every list in it, nested ones too, resized (the browser tests' answers of other
+ * shapes): extra entries are copies of the first ones with their ids made unique.
+ */
+export function resized(body: unknown, resize: Resize): unknown {
+  if (Array.isArray(body)) {
+    if (body.length === 0) return body
+    const inner = body.map((x) => resized(x, resize))
+    const n = Math.min(MANY_MAX, Math.max(0, Math.round(resize.to ?? body.length * (resize.by ?? 1))))
+    return Array.from({ length: n }, (_, i) =>
+      repeated(inner[i % inner.length], Math.floor(i / inner.length)),
+    )
+  }
+  if (body && Object.getPrototypeOf(body) === Object.prototype)
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, resized(v, resize)]))
+  return body
+}
+
 export interface LoggedRequest extends SandboxRequest {
   at: number
 }

@@ -12,6 +12,7 @@ import { rebateItem } from '../sandbox/fixtures/rebate-goods.ts'
 import { ENTRY_BUDGET, entrySize, kb } from './entry-size.ts'
 import { sandboxRun } from './sandbox-env.ts'
 import { measureTaps, printTaps, type TapRow } from './bench-taps.ts'
+import { shiftRows, shiftTable, type ShiftPage, type ShiftRow } from './bench-shift.ts'
 
 // `npm run bench`: the production build with its server addresses on the sandbox, served gzipped,
 // the home tab measured by Lighthouse (mobile preset, simulated throttling) signed out and signed in,
@@ -222,6 +223,19 @@ const QUALITY_PAGES: [string, string][] = [
   ['cart', 'pages/indexnew/shoppingCar'],
 ]
 
+/** The pages whose layout shift is measured, signed out where that draws them otherwise. */
+const SHIFT_PAGES = [
+  ['首页, signed out', 'pages/demo/demo', {}],
+  ['首页, signed in', 'pages/demo/demo', SIGNED_IN],
+  ['商城', 'pages/indexnew/index', SIGNED_IN],
+  ['会员尊享', 'pages/vip/newindex', SIGNED_IN],
+  ['发圈', 'pages/wechatmoments/wechatmoments', SIGNED_IN],
+  ['我的, signed out', 'pages/index/user', {}],
+  ['我的, signed in', 'pages/index/user', SIGNED_IN],
+  ['rebate detail', `pages/coiling/coiling?id=${rebateItem(1).goodsId}`, SIGNED_IN],
+  ['mall goods detail', 'pagesShop/goods/goodsInfo/goodsInfo?id=1001', SIGNED_IN],
+].map(([name, path, storage]) => ({ name, path, storage }) as ShiftPage)
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
 function medians(runs: Figures[]): Figures {
@@ -229,11 +243,11 @@ function medians(runs: Figures[]): Figures {
   return { score: of('score'), lcp: of('lcp'), cls: of('cls'), tbt: of('tbt'), fcp: of('fcp') }
 }
 
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
+/** BENCH_ONLY=a,b runs only the named measures: paint, quality, shift, taps. */
+const chosen = (measure: string) =>
+  !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(measure)
 
-// BENCH_ONLY=name[,name]: only these measures (paint, quality, taps); all of them without it.
-const only = process.env.BENCH_ONLY?.split(',').filter(Boolean) ?? []
-const wants = (name: string) => !only.length || only.includes(name)
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 
 async function main(): Promise<void> {
   // BENCH_NO_BUILD=1 measures the build left by the previous run.
@@ -244,8 +258,9 @@ async function main(): Promise<void> {
   const rows: [string, Figures][] = []
   const qualities: [string, Quality][] = []
   let taps: TapRow[] = []
+  let shifts: ShiftRow[] = []
   try {
-    if (wants('paint'))
+    if (chosen('paint'))
       for (const [name, storage] of [
         ['home tab, signed out', {}],
         ['home tab, signed in', { user: userRecord(mainUser) }],
@@ -257,11 +272,23 @@ async function main(): Promise<void> {
         }
         rows.push([name, medians(runs)])
       }
-    for (const [name, path] of wants('quality') ? QUALITY_PAGES : []) {
+    if (chosen('shift'))
+      shifts = await shiftRows({
+        app,
+        reset: () => fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' }),
+        chromiumPath: chromePath(),
+        // BENCH_SHIFT_PAGES=首页,rebate measures only the pages whose names hold one of the words.
+        pages: SHIFT_PAGES.filter(
+          (p) =>
+            !process.env.BENCH_SHIFT_PAGES ||
+            process.env.BENCH_SHIFT_PAGES.split(',').some((w) => p.name.includes(w)),
+        ),
+      })
+    for (const [name, path] of chosen('quality') ? QUALITY_PAGES : []) {
       qualities.push([name, await quality(path, SIGNED_IN)])
       console.error(`${name}: accessibility ${qualities.at(-1)![1].accessibility}`)
     }
-    if (wants('taps'))
+    if (chosen('taps'))
       taps = await measureTaps({
         app,
         chromium: chromePath(),
@@ -273,16 +300,21 @@ async function main(): Promise<void> {
     server.close()
   }
   if (taps.length) printTaps(taps, RUNS)
-  console.log(`\nLighthouse, mobile preset, simulated throttling; median of ${RUNS} runs\n`)
-  console.log('| | score | LCP | CLS | TBT | FCP |')
-  console.log('|---|---|---|---|---|---|')
+  if (rows.length) {
+    console.log(`\nLighthouse, mobile preset, simulated throttling; median of ${RUNS} runs\n`)
+    console.log('| | score | LCP | CLS | TBT | FCP |')
+    console.log('|---|---|---|---|---|---|')
+  }
   for (const [name, f] of rows)
     console.log(
       `| ${name} | ${f.score} | ${seconds(f.lcp)} | ${f.cls.toFixed(3)} | ${Math.round(f.tbt)} ms | ${seconds(f.fcp)} |`,
     )
-  console.log('\nLighthouse accessibility and best practices, signed in, one run each\n')
-  console.log('| page | accessibility | best practices | failed audits |')
-  console.log('|---|---|---|---|')
+  if (shifts.length) console.log(`\n${shiftTable(shifts)}`)
+  if (qualities.length) {
+    console.log('\nLighthouse accessibility and best practices, signed in, one run each\n')
+    console.log('| page | accessibility | best practices | failed audits |')
+    console.log('|---|---|---|---|')
+  }
   for (const [name, q] of qualities)
     console.log(`| ${name} | ${q.accessibility} | ${q.bestPractices} | ${q.failed.join(', ') || '–'} |`)
   console.log(
