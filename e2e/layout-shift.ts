@@ -10,16 +10,19 @@ export async function watchLayoutShift(page: Page): Promise<void> {
     w.__cls = 0
     w.__shifts = []
     new PerformanceObserver((list) => {
-      type Shift = { value: number; hadRecentInput: boolean; sources?: { node?: Node | null }[] }
+      type Source = { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }
+      type Shift = { value: number; hadRecentInput: boolean; sources?: Source[] }
+      const at = (r: DOMRectReadOnly) => `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.height)}h`
       for (const e of list.getEntries() as unknown as Shift[]) {
         if (e.hadRecentInput) continue
         w.__cls += e.value
-        // What moved, to say so when a shift is too large.
-        const moved = (e.sources ?? []).map(({ node }) => {
+        // What moved and from where, to say so when a shift is too large.
+        const moved = (e.sources ?? []).map(({ node, previousRect, currentRect }) => {
           const el = node instanceof Element ? node : node?.parentElement
-          return el ? [el.tagName.toLowerCase(), ...el.classList].join('.') : '?'
+          const name = el ? [el.tagName.toLowerCase(), ...el.classList].join('.') : '?'
+          return `${name} (${at(previousRect)} → ${at(currentRect)})`
         })
-        w.__shifts.push(`${e.value.toFixed(4)} ${moved.join(' ')}`)
+        w.__shifts.push(`${e.value.toFixed(4)} ${moved.join(', ')}`)
       }
     }).observe({ type: 'layout-shift', buffered: true })
   })

@@ -440,7 +440,10 @@ test('the cart deletes the ticked lines at once in edit mode and reloads with no
   await expect(cart.locator('.cart-bar__total')).toHaveText('合计:￥0.00')
 })
 
-test('a cart of 150 lines shows every line and deletes the last', async ({ page, sandbox }) => {
+test('a cart of 150 lines shows every line, a few at a time, and deletes the last', async ({
+  page,
+  sandbox,
+}) => {
   const line = { id: '{n}', goodId: '{n}', goodSkuId: '{n}', goodName: '长清单{n}', goodSkuPrice: 1, num: 1 }
   const cartOf = (count: number) =>
     sandbox.fault({
@@ -452,14 +455,20 @@ test('a cart of 150 lines shows every line and deletes the last', async ({ page,
   await cartOf(150)
   await openApp(page, CART, SIGNED_IN)
   const cart = topPage(page)
+  // The cart draws only the lines near the screen; `data-count` is how many it holds.
+  const list = cart.locator('.cart-list')
   const lines = cart.locator('.cart-shop__line')
-  await expect(lines).toHaveCount(150)
+  await expect(list).toHaveAttribute('data-count', '150')
+  const toEnd = () => cart.locator('.q-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await toEnd()
   await expect(lines.last()).toContainText('长清单150')
+  expect(await lines.count()).toBeLessThan(40)
   await cartOf(149)
   await lines.last().getByLabel('选择商品').click()
   await page.getByRole('button', { name: '编辑' }).click()
   await cart.getByRole('button', { name: '删除' }).click()
-  await expect(lines).toHaveCount(149)
+  await expect(list).toHaveAttribute('data-count', '149')
+  await toEnd()
   await expect(lines.last()).toContainText('长清单149')
   expect(await bodies(sandbox, '/Center/delCars')).toEqual([{ ids: '150' }])
 })

@@ -11,6 +11,9 @@ const toast = (page: Page) => page.locator('.q-toast')
 const footer = (page: Page) => topPage(page).getByTestId('list-footer')
 const cards = (page: Page) => topPage(page).getByTestId('result-card')
 const drillCards = (page: Page) => topPage(page).getByTestId('drill-card')
+/** The lists draw only the cards near the screen; their `data-count` is how many they hold. */
+const results = (page: Page) => topPage(page).locator('.result-list__rows')
+const drills = (page: Page) => topPage(page).getByTestId('drill-columns')
 
 async function scrollToBottom(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -151,9 +154,9 @@ test.describe('the keyword results', () => {
     sandbox,
   }) => {
     await openApp(page, `pages/tabPage/tabGoods?type=${encodeURIComponent('连衣裙')}`)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(results(page)).toHaveAttribute('data-count', '20')
     await scrollToBottom(page)
-    await expect(cards(page)).toHaveCount(40)
+    await expect(results(page)).toHaveAttribute('data-count', '40')
     await scrollToBottom(page)
     await expect(toast(page)).toContainText('数据加载完毕')
     await expect(footer(page)).toHaveAttribute('data-state', 'nomore')
@@ -168,11 +171,11 @@ test.describe('the keyword results', () => {
 
   test('a sort column pages in its order; taps alternate the arrow', async ({ page, sandbox }) => {
     await openApp(page, `pages/tabPage/tabGoods?type=${encodeURIComponent('耳机')}`)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(results(page)).toHaveAttribute('data-count', '20')
     const price = page.getByRole('button', { name: /价格/ })
     await price.click()
     await expect(price).toHaveAttribute('data-mark', '2')
-    await expect(cards(page)).toHaveCount(10)
+    await expect(results(page)).toHaveAttribute('data-count', '10')
     await price.click()
     await expect(price).toHaveAttribute('data-mark', '1')
     await page.getByRole('button', { name: /销量/ }).click()
@@ -184,19 +187,19 @@ test.describe('the keyword results', () => {
       .toEqual(['price_des', 'price_asc', 'total_sales_des'])
     expect(sorted[0].query).toMatchObject({ type: '耳机', page: '0' })
     await page.getByRole('button', { name: '默认' }).click()
-    await expect(cards(page)).toHaveCount(20)
+    await expect(results(page)).toHaveAttribute('data-count', '20')
   })
 
   test('a failing or malformed next page keeps the list and is asked again', async ({ page, sandbox }) => {
     await openApp(page, `pages/tabPage/tabGoods?type=${encodeURIComponent('防晒')}`)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(results(page)).toHaveAttribute('data-count', '20')
     await sandbox.fault({ path: '/api/taoke/listSupperGoods', status: 500, times: 1 })
     await scrollToBottom(page)
     await expect(footer(page)).toHaveAttribute('data-state', 'loadmore')
     await sandbox.fault({ path: '/api/taoke/listSupperGoods', body: { code: 200, data: 'x' }, times: 1 })
     await bottomAgain(page)
     await expect(footer(page)).toHaveAttribute('data-state', 'loadmore')
-    await expect(cards(page)).toHaveCount(20)
+    await expect(results(page)).toHaveAttribute('data-count', '20')
     await sandbox.fault({
       path: '/api/taoke/listSupperGoods',
       body: { code: 400, message: '搜索太频繁' },
@@ -205,7 +208,7 @@ test.describe('the keyword results', () => {
     await bottomAgain(page)
     await expect(toast(page)).toContainText('搜索太频繁')
     await bottomAgain(page)
-    await expect(cards(page)).toHaveCount(40)
+    await expect(results(page)).toHaveAttribute('data-count', '40')
     const asked = await sandbox.requests('/api/taoke/listSupperGoods')
     expect(asked.map((r) => fieldsOf(r).pageId)).toEqual(['1', '2', '2', '2', '2'])
   })
@@ -218,7 +221,9 @@ test.describe('the keyword results', () => {
       many: { count: 20, item },
     })
     await openApp(page, `pages/tabPage/tabGoods?type=${encodeURIComponent('长清单')}`)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(results(page)).toHaveAttribute('data-count', '20')
+    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length)
+    const atFirst = await elements()
     const asked = async () => (await sandbox.requests('/api/taoke/listSupperGoods')).length
     // Each round reaches the bottom again; a busy machine may need more than one for a page.
     await expect
@@ -233,7 +238,14 @@ test.describe('the keyword results', () => {
     await expect(footer(page)).toHaveAttribute('data-state', 'loadmore')
     const pages = (await sandbox.requests('/api/taoke/listSupperGoods')).map((r) => fieldsOf(r).pageId)
     expect(pages).toEqual(pages.map((_, i) => String(i + 1)))
-    await expect(cards(page)).toHaveCount(pages.length * 20)
+    await expect(results(page)).toHaveAttribute('data-count', String(pages.length * 20))
+    // Hundreds of goods, yet only those near the screen are in the page: the last one among them.
+    await scrollToBottom(page)
+    const cells = results(page).locator('.row-grid__cell')
+    await expect(cells.last()).toHaveAttribute('data-pos', String(pages.length * 20 - 1))
+    await expect(cells.last()).toContainText('长长的结果20')
+    expect(await cards(page).count()).toBeLessThan(30)
+    expect(await elements()).toBeLessThan(atFirst + 200)
   })
 
   test('a goods tap opens sign-in first, then the detail', async ({ page }) => {
@@ -255,13 +267,21 @@ test.describe('the drill-down lists', () => {
   }) => {
     await openApp(page, `pages/demo/demolist?index=1&name=${encodeURIComponent('秒杀场')}`)
     await expect(topPage(page).locator('.own-bar__title')).toHaveText('秒杀场')
-    await expect(drillCards(page)).toHaveCount(20)
-    const cols = topPage(page).getByTestId('drill-columns')
-    await expect(cols.locator('[data-column="left"] [data-testid="drill-card"]')).toHaveCount(10)
-    await expect(cols.locator('[data-column="right"] [data-testid="drill-card"]')).toHaveCount(10)
+    await expect(drills(page)).toHaveAttribute('data-count', '20')
+    // Even positions stand left, odd ones right.
+    const drawn = await drills(page)
+      .locator('.row-grid__cell')
+      .evaluateAll((cells) =>
+        cells.map((c) => [
+          Number(c.getAttribute('data-pos')),
+          c.querySelector('[data-column]')?.getAttribute('data-column'),
+        ]),
+      )
+    expect(drawn.length).toBeGreaterThanOrEqual(6)
+    expect(drawn).toEqual(drawn.map(([pos]) => [pos, Number(pos) % 2 ? 'right' : 'left']))
     await expect(page.locator('.q-ourloading')).toHaveCount(0)
     await scrollToBottom(page)
-    await expect(drillCards(page)).toHaveCount(40)
+    await expect(drills(page)).toHaveAttribute('data-count', '40')
     const asked = await sandbox.requests('/api/taoke/ddqGoodsList')
     expect(asked.map((r) => [r.method, fieldsOf(r).pageId])).toEqual([
       ['GET', undefined],
@@ -274,7 +294,7 @@ test.describe('the drill-down lists', () => {
 
   test('a refused next page ends the list; nothing more is asked', async ({ page, sandbox }) => {
     await openApp(page, `pages/demo/demolist?index=3&name=${encodeURIComponent('专题榜')}`)
-    await expect(drillCards(page)).toHaveCount(20)
+    await expect(drills(page)).toHaveAttribute('data-count', '20')
     await sandbox.fault({ path: '/api/taoke/catalogueGoods', body: { code: 500, msg: 'busy' } })
     await scrollToBottom(page)
     await expect(footer(page)).toHaveAttribute('data-state', 'nomore')
@@ -285,7 +305,7 @@ test.describe('the drill-down lists', () => {
       expect.objectContaining({ pageId: '1', topicId: '1658' }),
       expect.objectContaining({ pageId: '2', topicId: '1658' }),
     ])
-    await expect(drillCards(page)).toHaveCount(20)
+    await expect(drills(page)).toHaveAttribute('data-count', '20')
   })
 
   test('a sub-category list marked 99 pages through its sub-category only', async ({ page, sandbox }) => {
@@ -293,9 +313,9 @@ test.describe('the drill-down lists', () => {
       page,
       `pages/demo/demolist?index=1&name=${encodeURIComponent('9.9包邮')}&id=100001&state=99`,
     )
-    await expect(drillCards(page)).toHaveCount(20)
+    await expect(drills(page)).toHaveAttribute('data-count', '20')
     await scrollToBottom(page)
-    await expect(drillCards(page)).toHaveCount(40)
+    await expect(drills(page)).toHaveAttribute('data-count', '40')
     const sub = await sandbox.requests('/api/taoke/goods')
     expect(sub.map((r) => [r.method, fieldsOf(r).subcid, fieldsOf(r).pageId])).toEqual([
       ['POST', '100001', '1'],
@@ -324,9 +344,9 @@ test.describe('the drill-down lists', () => {
   test('a fixed list posts every page; its goods tap needs a user', async ({ page, sandbox }) => {
     await openApp(page, 'pages/demo/demolisthalfPrice')
     await expect(page.getByTestId('titlebar-title').last()).toHaveText('每日半价')
-    await expect(drillCards(page)).toHaveCount(20)
+    await expect(drills(page)).toHaveAttribute('data-count', '20')
     await scrollToBottom(page)
-    await expect(drillCards(page)).toHaveCount(40)
+    await expect(drills(page)).toHaveAttribute('data-count', '40')
     const asked = await sandbox.requests('/api/taoke/halfPrice')
     expect(asked.map((r) => [r.method, fieldsOf(r).pageId, fieldsOf(r).pageSize])).toEqual([
       ['POST', '1', '20'],
@@ -338,7 +358,7 @@ test.describe('the drill-down lists', () => {
 
   test('the live list shows its own goods', async ({ page, sandbox }) => {
     await openApp(page, 'pages/demo/demolistliveMaterial', signedIn)
-    await expect(drillCards(page)).toHaveCount(20)
+    await expect(drills(page)).toHaveAttribute('data-count', '20')
     expect(await sandbox.requests('/api/taoke/liveMaterial')).toHaveLength(1)
     expect(await sandbox.requests('/api/taoke/peopleRecommend')).toHaveLength(0)
     await drillCards(page).first().click()
@@ -418,16 +438,16 @@ test.describe('the activity lists', () => {
   }) => {
     await openApp(page, 'pages/tabPage/19.9?type=19.9')
     await expect(page.getByTestId('titlebar-title').last()).toHaveText('19.9元')
-    await expect(cards(page)).toHaveCount(10)
+    await expect(results(page)).toHaveAttribute('data-count', '10')
     await touch(page)
     await touch(page)
     await expect.poll(async () => (await sandbox.requests('/api/api_all.ashx')).length).toBe(2)
     await scrollToBottom(page)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(results(page)).toHaveAttribute('data-count', '20')
     await touch(page)
     await expect.poll(async () => (await sandbox.requests('/api/api_all.ashx')).length).toBe(3)
     await scrollToBottom(page)
-    await expect(cards(page)).toHaveCount(25)
+    await expect(results(page)).toHaveAttribute('data-count', '25')
     await expect(footer(page)).toHaveAttribute('data-state', 'nomore')
     await touch(page)
     await bottomAgain(page)
@@ -447,7 +467,7 @@ test.describe('the activity lists', () => {
   }) => {
     await openApp(page, `pages/common/moreGoods?type=${encodeURIComponent('极品爆款')}`, notAuthorised)
     await expect(page.getByTestId('titlebar-title').last()).toHaveText('极品爆款')
-    await expect(cards(page)).toHaveCount(10)
+    await expect(results(page)).toHaveAttribute('data-count', '10')
     const [first] = await sandbox.requests('/api/api_all.ashx')
     expect(first.query).toMatchObject({ page: '2', baodan: '1' })
     await cards(page).first().click()
@@ -468,9 +488,9 @@ test.describe('the older keyword results', () => {
   }) => {
     await openApp(page, `pages/common/search-detail?keyword=${encodeURIComponent('连衣裙')}`)
     await expect(page.getByTestId('titlebar-search')).toHaveAttribute('placeholder', '连衣裙')
-    await expect(cards(page)).toHaveCount(10)
+    await expect(results(page)).toHaveAttribute('data-count', '10')
     await scrollToBottom(page)
-    await expect(cards(page)).toHaveCount(20)
+    await expect(results(page)).toHaveAttribute('data-count', '20')
     await scrollToBottom(page)
     await expect(footer(page)).toHaveText('没有更多了')
     const asked = await sandbox.requests('/api/get/good/listgoods')
@@ -506,7 +526,7 @@ test.describe('the older keyword results', () => {
     sandbox,
   }) => {
     await openApp(page, 'pages/common/search-detail?goodsId=123', signedIn)
-    await expect(cards(page)).toHaveCount(1)
+    await expect(results(page)).toHaveAttribute('data-count', '1')
     const [detail] = await sandbox.requests('/api/get/good/doItemHighCommissionPromotionLink')
     expect(detail.query).toEqual({ itemid: '123', relationid: mainUser.pid })
 

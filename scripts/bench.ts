@@ -13,6 +13,7 @@ import { ENTRY_BUDGET, entrySize, kb } from './entry-size.ts'
 import { sandboxRun } from './sandbox-env.ts'
 import { measureTaps, printTaps, type TapRow } from './bench-taps.ts'
 import { shiftRows, shiftTable, type ShiftPage, type ShiftRow } from './bench-shift.ts'
+import { scrollBench, scrollTable, type ScrollRow } from './bench-scroll.ts'
 
 // `npm run bench`: the production build with its server addresses on the sandbox, served gzipped,
 // the home tab measured by Lighthouse (mobile preset, simulated throttling) signed out and signed in,
@@ -243,7 +244,7 @@ function medians(runs: Figures[]): Figures {
   return { score: of('score'), lcp: of('lcp'), cls: of('cls'), tbt: of('tbt'), fcp: of('fcp') }
 }
 
-/** BENCH_ONLY=a,b runs only the named measures: paint, quality, shift, taps. */
+/** BENCH_ONLY=a,b runs only the named measures: paint, quality, shift, scroll, taps. */
 const chosen = (measure: string) =>
   !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(measure)
 
@@ -259,6 +260,7 @@ async function main(): Promise<void> {
   const qualities: [string, Quality][] = []
   let taps: TapRow[] = []
   let shifts: ShiftRow[] = []
+  let scrolls: ScrollRow[] = []
   try {
     if (chosen('paint'))
       for (const [name, storage] of [
@@ -283,6 +285,14 @@ async function main(): Promise<void> {
             !process.env.BENCH_SHIFT_PAGES ||
             process.env.BENCH_SHIFT_PAGES.split(',').some((w) => p.name.includes(w)),
         ),
+      })
+    if (chosen('scroll'))
+      scrolls = await scrollBench({
+        app,
+        chromePath: chromePath(),
+        storage: SIGNED_IN,
+        reset: async () =>
+          void (await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' })),
       })
     for (const [name, path] of chosen('quality') ? QUALITY_PAGES : []) {
       qualities.push([name, await quality(path, SIGNED_IN)])
@@ -317,6 +327,10 @@ async function main(): Promise<void> {
   }
   for (const [name, q] of qualities)
     console.log(`| ${name} | ${q.accessibility} | ${q.bestPractices} | ${q.failed.join(', ') || '–'} |`)
+  if (scrolls.length) {
+    console.log('\nScroll frames over 1000 goods, touch scroll at 4x CPU slowdown, 375x812\n')
+    for (const line of scrollTable(scrolls)) console.log(line)
+  }
   console.log(
     `\nentry gzip: JS ${kb(size.js)} (budget ${kb(ENTRY_BUDGET.js)}), CSS ${kb(size.css)} (budget ${kb(ENTRY_BUDGET.css)})`,
   )

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll } from '@/platform/page'
 
 // Where a list of equal rows stands against the screen, so a long list draws only the rows near it.
@@ -9,7 +9,44 @@ export interface RowWindow {
   /** The list's own width, for cell sizes. */
   width: Ref<number>
   /** Rows [first, last) of height `step` near the screen, `buffer` rows either side, at most `rows`. */
-  rowRange(step: number, buffer: number, rows?: number): { first: number; last: number }
+  rowRange(step: number, buffer: number, rows?: number): RowRange
+  /**
+   * `rowRange` as a computed that changes only when the range does: a scroll within the drawn rows
+   * draws nothing again.
+   */
+  rows(step: () => number, buffer: number, rows?: () => number): ComputedRef<RowRange>
+}
+
+export interface RowRange {
+  first: number
+  last: number
+}
+
+/** `next`, or `old` where it holds the same entries: a computed that returns it triggers nothing. */
+export function unlessSame<T>(next: readonly T[], old: readonly T[] | undefined): readonly T[] {
+  if (!old || old.length !== next.length) return next
+  return next.every((x, i) => x === old[i]) ? old : next
+}
+
+/**
+ * The entries that reach into [from, to): `placed` stand in order of `top`, each `height` tall, so
+ * a binary search finds the first that ends below `from`.
+ */
+export function spansIn<T extends { top: number; height: number }>(
+  placed: readonly T[],
+  from: number,
+  to: number,
+): T[] {
+  let lo = 0
+  let hi = placed.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (placed[mid].top + placed[mid].height <= from) lo = mid + 1
+    else hi = mid
+  }
+  const out: T[] = []
+  for (let i = lo; i < placed.length && placed[i].top < to; i++) out.push(placed[i])
+  return out
 }
 
 export function useRowWindow(
@@ -59,12 +96,20 @@ export function useRowWindow(
   // Measured once the new list is drawn: a tab switch moves the list as well as changing it.
   watch(list, measure, { flush: 'post' })
 
+  function rowRange(step: number, buffer: number, rows = Number.POSITIVE_INFINITY): RowRange {
+    const first = Math.max(0, Math.floor(view.value.top / step) - buffer)
+    const last = Math.min(rows, Math.ceil((view.value.top + view.value.height) / step) + buffer)
+    return { first, last }
+  }
+
   return {
     width,
-    rowRange(step, buffer, rows = Number.POSITIVE_INFINITY) {
-      const first = Math.max(0, Math.floor(view.value.top / step) - buffer)
-      const last = Math.min(rows, Math.ceil((view.value.top + view.value.height) / step) + buffer)
-      return { first, last }
+    rowRange,
+    rows(step, buffer, rows) {
+      return computed<RowRange>((old) => {
+        const next = rowRange(step(), buffer, rows?.())
+        return old && old.first === next.first && old.last === next.last ? old : next
+      })
     },
   }
 }

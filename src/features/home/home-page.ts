@@ -14,6 +14,9 @@ import { createHomeBlocks, toastRefusal } from './home-blocks'
 import { createHomeFeed } from './home-feed'
 import { picture, records, type SubCategory } from './home-data'
 
+/** Scrolled further, the back-to-top button shows. */
+const BACK_TOP_AFTER = 400
+
 // The rebate home: header, category tabs, the first tab's blocks and boards, and the goods list.
 
 const BLACK = 'var(--q-bar-dark)'
@@ -46,6 +49,8 @@ export function useHomePage(options: HomePageOptions = {}) {
   const headerColor = ref(BLACK)
   const tabsPinned = ref(false)
   const scrollTop = ref(0)
+  // A flag, not the offset: the page's template reads it, and is drawn again only when it flips.
+  const backTopShown = computed(() => scrollTop.value > BACK_TOP_AFTER)
   const signedIn = ref(false)
   const adOpen = ref(false)
   const adPicture = ref('')
@@ -183,6 +188,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     headerColor,
     tabsPinned,
     scrollTop,
+    backTopShown,
     adOpen,
     adPicture,
     tabNames,

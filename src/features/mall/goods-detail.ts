@@ -42,6 +42,10 @@ export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
   const choice = shallowRef<SkuChoice>(emptyChoice())
   const skuShown = ref(false)
   const reviews = shallowRef<GoodsReviews>(NO_REVIEWS)
+  // The blocks below the summary are drawn in page order as their answers settle (the detail's
+  // services, then the reviews, then the description), so a late answer moves nothing drawn.
+  const detailSettled = ref(false)
+  const reviewsSettled = ref(false)
   const adding = ref(false)
   let goodId = ''
 
@@ -50,22 +54,32 @@ export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
     return chosenAddress()
   })
 
+  function nothingComes(): void {
+    detailSettled.value = reviewsSettled.value = true
+  }
+
   function load(query: Record<string, string>): void {
-    if (!storedUser()) return
+    if (!storedUser()) return nothingComes()
     if ('inviteId' in query) {
       const invite = plainInviteId(query.inviteId)
       if (invite !== null) setState('vuex_inviteId', invite)
     }
-    if (!state.vuex_hasLogin) return
+    if (!state.vuex_hasLogin) return nothingComes()
     goodId = (query.id ?? '').trim()
     loading.value = true
     asks
       .detail(goodId)
       .then((d) => (goods.value = toGoodsDetail(d)), ignore)
-      .finally(() => (loading.value = false))
+      .finally(() => {
+        loading.value = false
+        detailSettled.value = true
+      })
     asks.coupons(goodId).then((c) => (coupons.value = couponNames(c)), ignore)
     asks.isLike(goodId).then((v) => (collected.value = v === true), ignore)
-    asks.reviews(goodId).then((r) => (reviews.value = toReviews(r)), ignore)
+    asks
+      .reviews(goodId)
+      .then((r) => (reviews.value = toReviews(r)), ignore)
+      .finally(() => (reviewsSettled.value = true))
     if (!chosenAddress()) asks.selectAddress().then(offerDefaultAddress, ignore)
   }
 
@@ -132,6 +146,8 @@ export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
     choice,
     skuShown,
     reviews,
+    detailSettled,
+    reviewsSettled,
     adding,
     address,
     load,

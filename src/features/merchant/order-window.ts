@@ -1,3 +1,4 @@
+import { spansIn } from '@/composables/useRowWindow'
 import type { ShopOrder } from './merchant-data'
 
 // Where each order card stands in its list. A card's height follows from what it shows (its goods
@@ -41,16 +42,5 @@ export function placeCards(orders: readonly ShopOrder[], summary: boolean) {
 }
 
 /** The cards that reach into [from, to), the list's own pixels. */
-export function cardsIn(placed: readonly PlacedCard[], from: number, to: number): PlacedCard[] {
-  // Tops grow with the index, so a binary search finds the first card that ends below `from`.
-  let lo = 0
-  let hi = placed.length
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1
-    if (placed[mid].top + placed[mid].height <= from) lo = mid + 1
-    else hi = mid
-  }
-  const out: PlacedCard[] = []
-  for (let i = lo; i < placed.length && placed[i].top < to; i++) out.push(placed[i])
-  return out
-}
+export const cardsIn = (placed: readonly PlacedCard[], from: number, to: number): PlacedCard[] =>
+  spansIn(placed, from, to)

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { EndpointKey } from '@/config/endpoints'
 import { navigateTo, pageScrollTo } from '@/platform/nav'
 import { onLoad, onPageScroll, onReachBottom } from '@/platform/page'
@@ -18,10 +18,12 @@ function common(ask: (page: number) => ReturnType<ReturnType<typeof drillPage>>)
   const scrollTop = ref(0)
   onReachBottom(() => void list.next())
   onPageScroll((e) => (scrollTop.value = e.scrollTop))
+  // A flag the page reads: it is drawn again only when the flag flips, not at every scroll.
+  const away = computed(() => scrollTop.value > TOP_BUTTON_AFTER_PX)
   return {
     list,
     scrollTop,
-    topShown: () => scrollTop.value > TOP_BUTTON_AFTER_PX,
+    topShown: () => away.value,
     toTop: () => pageScrollTo({ scrollTop: 0, duration: 300 }),
     open(g: DrillGoods) {
       const tap = rebateTap(storedUser(), g.goodsId, 1)

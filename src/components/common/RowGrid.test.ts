@@ -2,30 +2,32 @@
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
-import MallGoodsGrid from './MallGoodsGrid.vue'
+import RowGrid from './RowGrid.vue'
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `g${i}` }))
 
 function grid(n: number, columns: 1 | 2 = 2) {
-  return mount(MallGoodsGrid, {
+  return mount(RowGrid, {
     props: { items: items(n), columns, extra: 100 },
-    slots: { default: ({ item }: { item: { id: string } }) => h('span', { class: 'cell' }, item.id) },
+    slots: {
+      default: ({ item }: { item: unknown }) => h('span', { class: 'cell' }, (item as { id: string }).id),
+    },
   })
 }
 
 const cells = (w: ReturnType<typeof grid>) =>
   w
-    .findAll('.mall-grid__cell')
+    .findAll('.row-grid__cell')
     .map((c) => ({ pos: Number(c.attributes('data-pos')), style: c.attributes('style') }))
 
-describe('the goods grid', () => {
+describe('the row grid', () => {
   it('draws only the rows near the screen of a long list, and holds the height of all of them', () => {
     const w = grid(300)
     const drawn = cells(w)
     expect(drawn.length).toBeGreaterThan(0)
     expect(drawn.length).toBeLessThan(40)
-    expect(w.find('.mall-grid').attributes('data-count')).toBe('300')
-    const height = Number(/height: ([\d.]+)px/.exec(w.find('.mall-grid').attributes('style')!)![1])
+    expect(w.find('.row-grid').attributes('data-count')).toBe('300')
+    const height = Number(/height: ([\d.]+)px/.exec(w.find('.row-grid').attributes('style')!)![1])
     expect(height).toBeGreaterThan(150 * 200)
   })
 
@@ -38,5 +40,17 @@ describe('the goods grid', () => {
       drawn.filter((c) => (x === 'left') === /left: 0px/.test(c.style ?? '')).map((c) => c.pos)
     expect(at('left')).toEqual(left)
     expect(at('right')).toEqual(right)
+  })
+
+  it('gives every cell the height `cellHeight` gives for the column width', () => {
+    const w = mount(RowGrid, {
+      props: { items: items(100), columns: 1, gap: 0, cellHeight: (width: number) => width / 2 },
+      slots: { default: () => h('span') },
+    })
+    // jsdom lays nothing out: the list keeps its first width, 355 px.
+    const drawn = cells(w as unknown as ReturnType<typeof grid>)
+    expect(drawn[1].style).toContain('top: 178px')
+    expect(drawn[1].style).toContain('height: 178px')
+    expect(w.find('.row-grid').attributes('style')).toContain(`height: ${100 * 178}px`)
   })
 })
