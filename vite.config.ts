@@ -5,8 +5,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
-import { cspMeta } from './scripts/csp.ts'
-import { entryPageChunk, inlineEntryStyles } from './scripts/entry-page.ts'
+import { cspMeta, inlineScriptHashes } from './scripts/csp.ts'
+import { entryAfterPaint, entryPageChunk, inlineEntryStyles } from './scripts/entry-page.ts'
 import { isSandboxMode, noSandboxModules, releaseAddresses } from './scripts/release-build.ts'
 
 // Vant's icon font names a copy on an outside CDN after its inline one; the app loads nothing from
@@ -39,16 +39,20 @@ function vantPerComponent(): ComponentResolver {
   }
 }
 
-// Built pages carry the policy; the dev server's own client would break under it.
+// Built pages carry the policy, with the hashes of the document's inline scripts as they are
+// finally written; the dev server's own client would break under it.
 function contentSecurity(mode: string): Plugin {
   return {
     name: 'quonsa-csp',
     apply: 'build',
-    transformIndexHtml: (html) =>
-      html.replace(
-        '<meta charset="UTF-8" />',
-        `<meta charset="UTF-8" />\n    ${cspMeta(loadEnv(mode, process.cwd(), 'VITE_'))}`,
-      ),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          '<meta charset="UTF-8" />',
+          `<meta charset="UTF-8" />\n    ${cspMeta(loadEnv(mode, process.cwd(), 'VITE_'), inlineScriptHashes(html))}`,
+        ),
+    },
   }
 }
 
@@ -63,6 +67,7 @@ export default defineConfig(({ mode, command }) => {
       noSandboxModules(mode, fileURLToPath(new URL('.', import.meta.url))),
       iconFontInline(),
       inlineEntryStyles(),
+      entryAfterPaint(),
       entryPage.plugin,
       // Vant components and their styles are pulled in only where a template uses them; the dev
       // server keeps the package's barrel, which it bundles once.

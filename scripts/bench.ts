@@ -1,3 +1,4 @@
+import './bench-env.ts'
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
@@ -191,10 +192,14 @@ async function quality(path: string, storage: Record<string, unknown>): Promise<
   if (process.env.BENCH_QUALITY_DETAILS)
     for (const a of failing) {
       const items =
-        (a.details as { items?: { node?: { snippet?: string; selector?: string } }[] })?.items ?? []
+        (
+          a.details as {
+            items?: { node?: { snippet?: string; selector?: string; explanation?: string } }[]
+          }
+        )?.items ?? []
       for (const i of items.slice(0, 12))
         console.error(
-          `  ${path} ${a.id}: ${i.node?.selector ?? ''} ${i.node?.snippet ?? JSON.stringify(i).slice(0, 200)}`,
+          `  ${path} ${a.id}: ${i.node?.selector ?? ''} ${i.node?.snippet ?? JSON.stringify(i).slice(0, 200)} ${i.node?.explanation?.split('\n')[1] ?? ''}`,
         )
     }
   return {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, cspMeta, settingOrigins } from './csp'
+import { createHash } from 'node:crypto'
+import { contentSecurityPolicy, cspMeta, inlineScriptHashes, settingOrigins } from './csp'
 
 const directive = (policy: string, name: string) =>
   policy
@@ -37,7 +38,26 @@ describe('content security policy', () => {
     expect(directive(contentSecurityPolicy(env), name)).toEqual(sources)
   })
 
+  it('lets run only the inline scripts it names by hash', () => {
+    const policy = contentSecurityPolicy(env, ["'sha256-abc='"])
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'sha256-abc='"])
+    expect(directive(policy, 'default-src')).toEqual(["'self'"])
+  })
+
   it('escapes the policy for the attribute', () => {
     expect(cspMeta({ VITE_X_URL: 'https://a.example.com/"><script>' })).not.toContain('"><script>')
+  })
+})
+
+describe('inline script hashes', () => {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+
+  it.each([
+    ['an inline script, whitespace and all', '<script>\n  go()\n</script>', [hash('\n  go()\n')]],
+    ['one with attributes', '<script data-src="./a.js">go()</script>', [hash('go()')]],
+    ['a script with an address', '<script type="module" crossorigin src="./a.js"></script>', []],
+    ['both', '<script src="a.js"></script><script>b()</script>', [hash('b()')]],
+  ])('%s', (_, html, expected) => {
+    expect(inlineScriptHashes(html)).toEqual(expected)
   })
 })

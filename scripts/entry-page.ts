@@ -70,3 +70,22 @@ export function inlineEntryStyles(): Plugin {
     },
   }
 }
+
+/**
+ * `html` with the entry's module script handed to the start script (`<script data-src="">`), which
+ * adds it once the launch picture is painted: the first screen's frame comes from the document alone.
+ * Unchanged when either is missing.
+ */
+export function startAfterPaint(html: string): string {
+  const entry = html.match(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/)
+  if (!entry || !html.includes('<script data-src="">')) return html
+  return html.replace(entry[0], '').replace('<script data-src="">', () => `<script data-src="${entry[1]}">`)
+}
+
+export function entryAfterPaint(): Plugin {
+  return {
+    name: 'quonsa-entry-after-paint',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => startAfterPaint(html) },
+  }
+}

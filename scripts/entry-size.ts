@@ -2,8 +2,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-// Gzip size of what the entry page loads: every script, stylesheet and preload that index.html names,
-// and the styles written into it.
+// Gzip size of what the entry page loads: every script, stylesheet and preload that index.html names
+// (the entry script too, named by the start script's data-src), and the styles written into it.
 
 export const ENTRY_BUDGET = { js: 100 * 1024, css: 25 * 1024 }
 

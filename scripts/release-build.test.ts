@@ -74,6 +74,7 @@ describe('a release build', () => {
     expect(js.filter((text) => text.includes('/__sandbox'))).toEqual([])
     // What the first screen loads stays within its budget (the icon font once slipped into it).
     const size = entrySize(out)
+    expect(size.files.map((f) => f.ref)).toContainEqual(expect.stringMatching(/^assets\/index-.*\.js$/))
     expect(size.js).toBeLessThanOrEqual(ENTRY_BUDGET.js)
     expect(size.css).toBeLessThanOrEqual(ENTRY_BUDGET.css)
   }, 60_000)
