@@ -12,6 +12,7 @@ import { mallLogin, mallMemberOf } from '../sandbox/fixtures/mall.ts'
 import { rebateItem } from '../sandbox/fixtures/rebate-goods.ts'
 import { ENTRY_BUDGET, entrySize, kb } from './entry-size.ts'
 import { sandboxRun } from './sandbox-env.ts'
+import { measureTaps, printTaps, type TapRow } from './bench-taps.ts'
 import { shiftRows, shiftTable, type ShiftPage, type ShiftRow } from './bench-shift.ts'
 import { scrollBench, scrollTable, type ScrollRow } from './bench-scroll.ts'
 
@@ -248,7 +249,7 @@ function medians(runs: Figures[]): Figures {
   return { score: of('score'), lcp: of('lcp'), cls: of('cls'), tbt: of('tbt'), fcp: of('fcp') }
 }
 
-/** BENCH_ONLY=a,b runs only the named measures: paint, quality, shift, scroll. */
+/** BENCH_ONLY=a,b runs only the named measures: paint, quality, shift, scroll, taps. */
 const chosen = (measure: string) =>
   !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(measure)
 
@@ -262,6 +263,7 @@ async function main(): Promise<void> {
   const server = await serve()
   const rows: [string, Figures][] = []
   const qualities: [string, Quality][] = []
+  let taps: TapRow[] = []
   let shifts: ShiftRow[] = []
   let scrolls: ScrollRow[] = []
   try {
@@ -301,9 +303,18 @@ async function main(): Promise<void> {
       qualities.push([name, await quality(path, SIGNED_IN)])
       console.error(`${name}: accessibility ${qualities.at(-1)![1].accessibility}`)
     }
+    if (chosen('taps'))
+      taps = await measureTaps({
+        app,
+        chromium: chromePath(),
+        storage: SIGNED_IN,
+        runs: RUNS,
+        reset: () => fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' }).then(() => {}),
+      })
   } finally {
     server.close()
   }
+  if (taps.length) printTaps(taps, RUNS)
   if (rows.length) {
     console.log(`\nLighthouse, mobile preset, simulated throttling; median of ${RUNS} runs\n`)
     console.log('| | score | LCP | CLS | TBT | FCP |')
