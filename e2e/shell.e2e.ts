@@ -220,6 +220,9 @@ test('a tab whose page cannot load offline says so, and its retry opens it once 
   page,
   context,
 }) => {
+  // The tab's code is loaded ahead once the first screen is painted: here it never comes.
+  const chunk = /\/assets\/wechatmoments-[^/]*\.js$/
+  await page.route(chunk, (r) => r.abort('internetdisconnected'))
   await openApp(page, 'pages/demo/demo')
   const tabs = page.getByTestId('tabbar')
   await context.setOffline(true)
@@ -228,6 +231,7 @@ test('a tab whose page cannot load offline says so, and its retry opens it once 
   await expect(failed).toContainText('“发圈”加载失败')
   await expect.poll(() => currentPath(page)).toBe('pages/demo/demo')
   await context.setOffline(false)
+  await page.unroute(chunk)
   await failed.getByRole('button', { name: '重试' }).tap()
   await expect.poll(() => currentPath(page)).toBe('pages/wechatmoments/wechatmoments')
   await expect(failed).toHaveCount(0)

@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import type { LoggedRequest } from '../sandbox/state'
+import { mallTokenOf } from '../sandbox/fixtures/mall'
+import { mainUser } from '../sandbox/fixtures/users'
 
 /** One white pixel: what a picture chooser hands over in the tests (uploads take raster pictures only). */
 export const PNG = Buffer.from(
@@ -103,4 +105,14 @@ export async function openApp(page: Page, path = '', storage: Record<string, unk
   if (Object.keys(storage).length) await seedStorage(page, storage)
   await page.goto(path ? `/#/${path}` : '/')
   await expect(page.locator('#splash')).toHaveCount(0)
+}
+
+/** The storage of 林小满 signed in to the app and to the mall. */
+export const SIGNED_IN_WITH_MALL = {
+  user: { status: 1, user: mainUser },
+  lifeData: {
+    vuex_hasLogin: true,
+    vuex_token: mallTokenOf(7001),
+    vuex_user: { id: 7001, nickname: mainUser.username },
+  },
 }

@@ -1,3 +1,4 @@
+import './bench-env.ts'
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
@@ -11,6 +12,7 @@ import { mallLogin, mallMemberOf } from '../sandbox/fixtures/mall.ts'
 import { rebateItem } from '../sandbox/fixtures/rebate-goods.ts'
 import { ENTRY_BUDGET, entrySize, kb } from './entry-size.ts'
 import { sandboxRun } from './sandbox-env.ts'
+import { measureTaps, printTaps, type TapRow } from './bench-taps.ts'
 import { shiftRows, shiftTable, type ShiftPage, type ShiftRow } from './bench-shift.ts'
 import { scrollBench, scrollTable, type ScrollRow } from './bench-scroll.ts'
 
@@ -191,10 +193,14 @@ async function quality(path: string, storage: Record<string, unknown>): Promise<
   if (process.env.BENCH_QUALITY_DETAILS)
     for (const a of failing) {
       const items =
-        (a.details as { items?: { node?: { snippet?: string; selector?: string } }[] })?.items ?? []
+        (
+          a.details as {
+            items?: { node?: { snippet?: string; selector?: string; explanation?: string } }[]
+          }
+        )?.items ?? []
       for (const i of items.slice(0, 12))
         console.error(
-          `  ${path} ${a.id}: ${i.node?.selector ?? ''} ${i.node?.snippet ?? JSON.stringify(i).slice(0, 200)}`,
+          `  ${path} ${a.id}: ${i.node?.selector ?? ''} ${i.node?.snippet ?? JSON.stringify(i).slice(0, 200)} ${i.node?.explanation?.split('\n')[1] ?? ''}`,
         )
     }
   return {
@@ -243,7 +249,7 @@ function medians(runs: Figures[]): Figures {
   return { score: of('score'), lcp: of('lcp'), cls: of('cls'), tbt: of('tbt'), fcp: of('fcp') }
 }
 
-/** BENCH_ONLY=a,b runs only the named measures: paint, quality, shift, scroll. */
+/** BENCH_ONLY=a,b runs only the named measures: paint, quality, shift, scroll, taps. */
 const chosen = (measure: string) =>
   !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(measure)
 
@@ -257,6 +263,7 @@ async function main(): Promise<void> {
   const server = await serve()
   const rows: [string, Figures][] = []
   const qualities: [string, Quality][] = []
+  let taps: TapRow[] = []
   let shifts: ShiftRow[] = []
   let scrolls: ScrollRow[] = []
   try {
@@ -289,6 +296,7 @@ async function main(): Promise<void> {
         app,
         chromePath: chromePath(),
         storage: SIGNED_IN,
+        runs: RUNS,
         reset: async () =>
           void (await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' })),
       })
@@ -296,9 +304,18 @@ async function main(): Promise<void> {
       qualities.push([name, await quality(path, SIGNED_IN)])
       console.error(`${name}: accessibility ${qualities.at(-1)![1].accessibility}`)
     }
+    if (chosen('taps'))
+      taps = await measureTaps({
+        app,
+        chromium: chromePath(),
+        storage: SIGNED_IN,
+        runs: RUNS,
+        reset: () => fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' }).then(() => {}),
+      })
   } finally {
     server.close()
   }
+  if (taps.length) printTaps(taps, RUNS)
   if (rows.length) {
     console.log(`\nLighthouse, mobile preset, simulated throttling; median of ${RUNS} runs\n`)
     console.log('| | score | LCP | CLS | TBT | FCP |')
@@ -317,7 +334,9 @@ async function main(): Promise<void> {
   for (const [name, q] of qualities)
     console.log(`| ${name} | ${q.accessibility} | ${q.bestPractices} | ${q.failed.join(', ') || '–'} |`)
   if (scrolls.length) {
-    console.log('\nScroll frames over 1000 goods, touch scroll at 4x CPU slowdown, 375x812\n')
+    console.log(
+      `\nScroll frames over 1000 goods, touch scroll at 4x CPU slowdown, 375x812; median of ${RUNS} runs\n`,
+    )
     for (const line of scrollTable(scrolls)) console.log(line)
   }
   console.log(

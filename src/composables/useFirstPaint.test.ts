@@ -91,4 +91,26 @@ describe('the first paint', () => {
     // Each stage is drawn on its own: never both at once.
     expect(turns).toEqual(['false/false', 'true/false', 'true/true'])
   })
+
+  it('waits for the own frame of a component mounted after the first paint', async () => {
+    page = { loaded: true }
+    const first = track(whenPainted())
+    await vi.advanceTimersByTimeAsync(100)
+    expect(first.done).toBe(true)
+    let painted!: ReturnType<typeof usePainted>
+    mount(
+      defineComponent({
+        setup() {
+          painted = usePainted()
+          return () => h('p')
+        },
+      }),
+    )
+    // Not drawn in the task that mounted it, as it would be if the first paint stood for this one.
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(painted.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
+    await vi.waitFor(() => expect(painted.value).toBe(true))
+  })
 })

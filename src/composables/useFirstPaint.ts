@@ -6,6 +6,7 @@ import { nextTask } from '@/utils/next-task'
 // the app has painted once, so it neither delays that paint nor competes with its requests.
 
 let painted: Promise<void> | null = null
+let paintedOnce = false
 
 /** The next frame; a hidden page draws none, so a timer stands in for it there. */
 function nextFrame(): Promise<void> {
@@ -21,13 +22,18 @@ async function firstPageMounted(capMs = 3000): Promise<void> {
   while (!topPage()?.loaded && Date.now() - started < capMs) await nextFrame()
 }
 
-/** Resolves once the first page has been painted, and at once from then on. */
-export function whenPainted(): Promise<void> {
-  // Two frames after the mount: the first one is where the page is painted, the second starts after it.
-  painted ??= firstPageMounted()
-    .then(nextFrame)
+/** Two frames: the first one is where what is mounted now is painted, the second starts after it. */
+function framePainted(): Promise<void> {
+  return nextFrame()
     .then(nextFrame)
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+}
+
+/** Resolves once the first page has been painted, and at once from then on. */
+export function whenPainted(): Promise<void> {
+  painted ??= firstPageMounted()
+    .then(framePainted)
+    .then(() => void (paintedOnce = true))
   return painted
 }
 
@@ -39,7 +45,9 @@ export function whenPainted(): Promise<void> {
 export function usePainted(later = 0): Ref<boolean> {
   const done = ref(false)
   onMounted(async () => {
-    await whenPainted()
+    // A page opened after the first paint (a tab shown for the first time) waits for its own.
+    if (paintedOnce) await framePainted()
+    else await whenPainted()
     for (let i = 0; i <= later; i++) await nextTask()
     done.value = true
   })
@@ -49,4 +57,5 @@ export function usePainted(later = 0): Ref<boolean> {
 /** For tests: the next call waits for a paint again. */
 export function resetFirstPaint(): void {
   painted = null
+  paintedOnce = false
 }

@@ -3,6 +3,7 @@ import { installBackButton } from './back-button'
 import { firstPage, installWebHistory } from './history'
 import * as nav from './nav'
 import { emitPage, reLaunch, topPage } from './nav'
+import { preloadPages, preloaded } from './preload'
 import { HOME_TAB } from '@/config/routes'
 import { nextTask } from '@/utils/next-task'
 
@@ -12,6 +13,7 @@ export async function startFrame(_app: App): Promise<void> {
   installWebHistory()
   // Browser tests drive navigations that no screen offers yet (an unrouted path, a tab switch to a non-tab).
   if (__SANDBOX_BUILD__) (window as unknown as { __quonsaNav: typeof nav }).__quonsaNav = nav
+  if (__SANDBOX_BUILD__) Object.assign(window, { __quonsaPreloaded: preloaded })
   void installBackButton()
   const first = firstPage()
   // The first page is built in a task of its own, not at the end of the entry's evaluation.
@@ -19,6 +21,21 @@ export async function startFrame(_app: App): Promise<void> {
   const ok = await reLaunch(first)
   if (!ok) await reLaunch(HOME_TAB)
   hideSplashWhenReady()
+  void firstPainted().then(() => preloadPages())
+}
+
+/** The first page has rendered and two frames have passed since (a few seconds at most). */
+function firstPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    const started = performance.now()
+    let frames = 0
+    const check = () => {
+      if (topPage()?.loaded || performance.now() - started > 5000) frames++
+      if (frames > 2) setTimeout(resolve, 0)
+      else requestAnimationFrame(check)
+    }
+    check()
+  })
 }
 
 function hideSplashWhenReady() {

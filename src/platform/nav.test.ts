@@ -195,6 +195,36 @@ describe('page events', () => {
     ])
   })
 
+  it('a tab shown again hears show after its frame, and before anything that follows', async () => {
+    const seen: string[] = []
+    const probe = defineComponent({
+      setup() {
+        onShow(() => void seen.push('show'))
+        onHide(() => void seen.push('hide'))
+        return () => h('div')
+      },
+    })
+    const undo = overridePageLoader('pages/index/user', async () => ({ default: probe }))
+    try {
+      await switchTab('pages/index/user')
+      await flush()
+      await switchTab('pages/demo/demo')
+      seen.length = 0
+      await switchTab('pages/index/user')
+      // Not in the task of the tap: the page is drawn first.
+      expect(seen).toEqual([])
+      await vi.waitFor(() => expect(seen).toEqual(['show']))
+      // A show still waiting is raised before the next event of the page, and before the next switch.
+      await switchTab('pages/demo/demo')
+      await switchTab('pages/index/user')
+      emitPage(topPage(), 'tabItemTap')
+      await switchTab('pages/demo/demo')
+      expect(seen).toEqual(['show', 'hide', 'show', 'hide'])
+    } finally {
+      undo()
+    }
+  })
+
   it('pages below the top stay mounted, so a page above can reach the one below', async () => {
     await navigateTo('pages/user/opinion')
     await navigateTo('pages/user/about_me')

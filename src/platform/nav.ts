@@ -131,6 +131,8 @@ async function createInstance(url: string): Promise<PageInstance | null> {
 
 export function emitPage(page: PageInstance | undefined, event: PageEvent, arg?: unknown): unknown[] {
   if (!page) return []
+  // A show that waits for the paint comes before anything else the page hears.
+  if (pendingShow === page && event !== 'show') flushShow()
   const set = page.hooks.get(event)
   if (!set) return []
   const results: unknown[] = []
@@ -167,6 +169,38 @@ function show(page: PageInstance | undefined) {
   if (page?.loaded) emitPage(page, 'show')
 }
 
+// A page shown again (a tab, the page under one that closed) is drawn first: its show handlers,
+// often a request and a redraw, run once that frame is painted. Any later event or navigation
+// raises a show still waiting first, so the order of the events stays as it was.
+let pendingShow: PageInstance | null = null
+
+function flushShow() {
+  const page = pendingShow
+  pendingShow = null
+  show(page ?? undefined)
+}
+
+function showAfterPaint(page: PageInstance | undefined) {
+  if (!page?.loaded) return
+  flushShow()
+  pendingShow = page
+  let done = false
+  const after = () => {
+    if (done) return
+    done = true
+    // A task after the frame: the paint goes first.
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      if (pendingShow === page) flushShow()
+    }
+    channel.port2.postMessage(null)
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(after)
+  // A hidden document draws no frames.
+  setTimeout(after, 100)
+}
+
 function hide(page: PageInstance | undefined) {
   if (page?.loaded) emitPage(page, 'hide')
 }
@@ -199,7 +233,11 @@ export function lastNavigation(): NavKind {
 // Navigations run one after another, so two quick taps cannot interleave their stack changes.
 let queue: Promise<unknown> = Promise.resolve()
 function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task)
+  const step = () => {
+    flushShow()
+    return task()
+  }
+  const run = queue.then(step, step)
   queue = run.catch(() => undefined)
   return run
 }
@@ -324,7 +362,7 @@ export function switchTab(url: PageUrl): Promise<boolean> {
     navState.tabs = new Map(navState.tabs)
     lastKind = 'switchTab'
     changed()
-    show(page)
+    showAfterPaint(page)
     return true
   })
 }
@@ -339,7 +377,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
     navState.stack = navState.stack.slice(0, -n)
     lastKind = 'navigateBack'
     changed()
-    show(topPage())
+    showAfterPaint(topPage())
     return true
   })
 }
@@ -406,6 +444,7 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }, 
 
 /** For tests: drops every page without events. */
 export function resetNavigation(): void {
+  pendingShow = null
   opening.clear()
   opened = null
   tappedAt = 0
