@@ -104,7 +104,7 @@ let traced = 0
 async function timeTap(page: Page, selector: string, content: string): Promise<number> {
   await page.waitForSelector(selector, { visible: true, timeout: 15_000 })
   await page.evaluate((s) => (window as unknown as { __arm: (s: string) => void }).__arm(s), content)
-  // BENCH_TAPS_TRACE=dir keeps a trace of every tap of the first run, to open in the performance panel.
+  // BENCH_TAPS_TRACE=dir keeps a trace of every tap, numbered in order, to open in the performance panel.
   const dir = process.env.BENCH_TAPS_TRACE
   if (dir) await page.tracing.start({ path: `${dir}/${String(++traced).padStart(2, '0')}.json` })
   await tapOn(page, selector)
