@@ -84,6 +84,8 @@ test('a start on another page shows the plain launch picture, not the home frame
   await page.goto('/#/pages/index/user')
   await expect(page.locator('.launch-logo')).toBeVisible()
   await expect(page.locator('.launch-home')).toBeHidden()
+  // Its colours come from the theme's properties, which the document carries before any script.
+  expect(await background(page, '#splash')).not.toBe('rgba(0, 0, 0, 0)')
   release()
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect(page.getByTestId('home')).toHaveCount(0)

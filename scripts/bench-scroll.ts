@@ -217,17 +217,35 @@ async function measureList(
   }
 }
 
-/** One row per list; `storage` is put in place before the app starts (the signed-in user). */
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+
+/**
+ * One row per list, each figure the median of `runs` runs; `storage` is put in place before the app
+ * starts (the signed-in user).
+ */
 export async function scrollBench(opts: {
   app: string
   chromePath: string
   storage: Record<string, unknown>
   reset: () => Promise<void>
+  runs: number
 }): Promise<ScrollRow[]> {
   const rows: ScrollRow[] = []
   for (const list of SCROLL_LISTS) {
-    rows.push(await measureList(opts.chromePath, opts.app, { storage: opts.storage, ...list }, opts.reset))
-    console.error(`${list.name}: p95 ${rows.at(-1)!.p95.toFixed(1)} ms`)
+    const runs: ScrollRow[] = []
+    for (let i = 0; i < Math.max(1, opts.runs); i++) {
+      runs.push(await measureList(opts.chromePath, opts.app, { storage: opts.storage, ...list }, opts.reset))
+      console.error(`${list.name}, run ${i + 1}: p95 ${runs.at(-1)!.p95.toFixed(1)} ms`)
+    }
+    const of = (k: 'goods' | 'frames' | 'p95' | 'longest' | 'elements') => median(runs.map((r) => r[k]))
+    rows.push({
+      name: list.name,
+      goods: of('goods'),
+      frames: of('frames'),
+      p95: of('p95'),
+      longest: of('longest'),
+      elements: of('elements'),
+    })
   }
   return rows
 }

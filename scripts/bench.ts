@@ -296,6 +296,7 @@ async function main(): Promise<void> {
         app,
         chromePath: chromePath(),
         storage: SIGNED_IN,
+        runs: RUNS,
         reset: async () =>
           void (await fetch(`${env.VITE_APP_BACKEND_URL}/__sandbox/reset`, { method: 'POST' })),
       })
@@ -333,7 +334,9 @@ async function main(): Promise<void> {
   for (const [name, q] of qualities)
     console.log(`| ${name} | ${q.accessibility} | ${q.bestPractices} | ${q.failed.join(', ') || '–'} |`)
   if (scrolls.length) {
-    console.log('\nScroll frames over 1000 goods, touch scroll at 4x CPU slowdown, 375x812\n')
+    console.log(
+      `\nScroll frames over 1000 goods, touch scroll at 4x CPU slowdown, 375x812; median of ${RUNS} runs\n`,
+    )
     for (const line of scrollTable(scrolls)) console.log(line)
   }
   console.log(

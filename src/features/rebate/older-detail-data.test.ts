@@ -58,6 +58,14 @@ describe('reading the item record', () => {
     expect(d.pictures).toEqual(['https://img.example/a.jpg', 'http://img.example/b.jpg'])
   })
 
+  it('keeps every picture of a long carousel and every description picture of a long description', () => {
+    const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example/${i}.jpg`)
+    const d = toOlderDetail(record({}, { small_images: { string: urls(25) } }))!
+    expect(d.pictures).toEqual(urls(25))
+    const markup = ['https://img.example/header.jpg', ...urls(120)].map((u) => `<img src="${u}">`).join('')
+    expect(descriptionPictures(markup)).toEqual(urls(120))
+  })
+
   it('without small pictures the carousel shows the main picture', () => {
     const d = toOlderDetail(record({}, { pict_url: 'https://img.example/m.jpg', small_images: null }))!
     expect(d.pictures).toEqual(['https://img.example/m.jpg'])

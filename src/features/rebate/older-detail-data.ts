@@ -1,7 +1,7 @@
 import { appConfig } from '@/config/routes'
 import { settings } from '@/config/settings'
 import { toCents } from '@/utils/money'
-import { isRecord, pictureAddress, shownText } from '@/utils/fields'
+import { isRecord, LIST_CAP, pictureAddress, shownText } from '@/utils/fields'
 import { webViewAddress } from '@/utils/safe-url'
 
 // The older goods module's item record, read once: amounts in cents, pictures absolute, links checked.
@@ -36,10 +36,12 @@ export interface OlderDetail {
   commissionCents: number
 }
 
-export const PICTURE_CAP = 10
-export const RECOMMEND_CAP = 20
-export const VIEWED_CAP = 30
-export const DESCRIPTION_CAP = 40
+// Guards against a malformed answer only: every picture, description picture, recommended and viewed
+// goods of a real one is shown, the pictures drawn lazily.
+export const PICTURE_CAP = LIST_CAP
+export const RECOMMEND_CAP = LIST_CAP
+export const VIEWED_CAP = LIST_CAP
+export const DESCRIPTION_CAP = LIST_CAP
 
 const text = (v: unknown) => shownText(v).trim()
 
