@@ -127,8 +127,13 @@ async function openAt(page: Page, url: string, content: string): Promise<void> {
   // The home tab's start advertisement closes on its skip button.
   const ad = await page.$('[data-testid=home-startad] button')
   if (ad) await page.touchscreen.tap(...(await centre(page, '[data-testid=home-startad] button')))
+  // A shopper looks at the first screen for a few seconds before the first tap: the app loads the
+  // other pages' code in that time.
+  await new Promise((r) => setTimeout(r, FIRST_LOOK_MS))
   await settle(page)
 }
+
+const FIRST_LOOK_MS = 8000
 
 async function centre(page: Page, selector: string): Promise<[number, number]> {
   const box = await (await page.waitForSelector(selector, { visible: true }))!.boundingBox()
