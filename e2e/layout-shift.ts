@@ -50,10 +50,16 @@ export const SHAPES: readonly (readonly [string, Resize | undefined])[] = [
 
 /**
  * Every server answer comes late, each address at its own time (the order of first asking), with
- * its lists resized when `resize` is given: the blocks of a screen fill in one by one.
+ * its lists resized when `resize` is given: the blocks of a screen fill in one by one. `quiet`
+ * resolves once no held answer has been pending for half a second.
  */
-export async function answerLate(context: BrowserContext, resize?: Resize): Promise<void> {
+export async function answerLate(
+  context: BrowserContext,
+  resize?: Resize,
+): Promise<{ quiet: () => Promise<void> }> {
   const order = new Map<string, number>()
+  let pending = 0
+  let lastDone = Date.now()
   await context.route(
     (url) => url.protocol.startsWith('http'),
     async (route) => {
@@ -63,15 +69,26 @@ export async function answerLate(context: BrowserContext, resize?: Resize): Prom
       if (!['fetch', 'xhr'].includes(request.resourceType()) || path.startsWith('/__sandbox'))
         return route.fallback()
       if (!order.has(path)) order.set(path, order.size)
-      const response = await route.fetch()
-      await new Promise((r) => setTimeout(r, 250 + 90 * order.get(path)!))
-      let json: unknown
+      pending++
       try {
-        json = resize ? await response.json() : undefined
-      } catch {
-        json = undefined
+        const response = await route.fetch()
+        await new Promise((r) => setTimeout(r, 250 + 90 * order.get(path)!))
+        let json: unknown
+        try {
+          json = resize ? await response.json() : undefined
+        } catch {
+          json = undefined
+        }
+        await route.fulfill(json === undefined ? { response } : { response, json: resized(json, resize!) })
+      } finally {
+        pending--
+        lastDone = Date.now()
       }
-      await route.fulfill(json === undefined ? { response } : { response, json: resized(json, resize!) })
     },
   )
+  return {
+    quiet: async () => {
+      while (pending > 0 || Date.now() - lastDone < 500) await new Promise((r) => setTimeout(r, 100))
+    },
+  }
 }

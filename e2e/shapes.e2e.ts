@@ -32,9 +32,10 @@ const CASES: [string, string, Record<string, unknown>, string][] = [
 
 for (const [name, path, storage, kind] of CASES)
   test(`${name} holds still for answers with ${SAID[kind]}`, async ({ page, context }) => {
-    await answerLate(context, shape(kind))
+    const late = await answerLate(context, shape(kind))
     await watchLayoutShift(page)
     await openApp(page, path, storage)
+    await late.quiet()
     const cls = await layoutShift(page)
     expect(cls, (await shiftsSeen(page)).join('\n')).toBeLessThanOrEqual(0.01)
   })

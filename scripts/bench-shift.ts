@@ -45,7 +45,7 @@ export async function shiftRows(opts: Options): Promise<ShiftRow[]> {
         })
         // The start-up advertisement would cover the page for five seconds.
         await context.route('**/sample/start-ad-default.svg', (r) => r.abort())
-        await answerLate(context, resize)
+        const late = await answerLate(context, resize)
         const page = await context.newPage()
         await watchLayoutShift(page)
         await page.addInitScript(
@@ -55,6 +55,7 @@ export async function shiftRows(opts: Options): Promise<ShiftRow[]> {
           Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])),
         )
         await page.goto(`${opts.app}/#/${path}`)
+        await late.quiet()
         cls.push(await layoutShift(page))
         // BENCH_SHIFT_DETAILS=1 names what moved.
         if (process.env.BENCH_SHIFT_DETAILS && cls.at(-1)! > 0)
