@@ -438,12 +438,14 @@ test.describe('the older goods detail', () => {
 test.describe('the share circle', () => {
   const CIRCLE = 'pages/send_circle/index'
   const circle = (page: Page) => topPage(page).getByTestId('circle-post')
+  /** How many posts the circle holds; only those near the screen are drawn. */
+  const circleHeld = (page: Page) => topPage(page).getByTestId('circle-list')
 
   test('loads the next page at the bottom, one request at a time', async ({ page, sandbox }) => {
     await openApp(page, CIRCLE, signedIn)
-    await expect(circle(page)).toHaveCount(10)
+    await expect(circleHeld(page)).toHaveAttribute('data-count', '10')
     await toBottom(page)
-    await expect(circle(page)).toHaveCount(15)
+    await expect(circleHeld(page)).toHaveAttribute('data-count', '15')
     const asked = (await sandbox.requests('/api/get/send_circle/getData')).map((r) => r.query)
     expect(asked.slice(0, 2)).toEqual([{ pageNo: '0' }, { pageNo: '1', pageSum: '5' }])
     // Each page is asked once, in order: touches and scrolls send nothing while one is on its way.
@@ -453,7 +455,7 @@ test.describe('the share circle', () => {
   test('"发群" saves the post poster, offers WeChat and counts that post only', async ({ page, sandbox }) => {
     await openApp(page, CIRCLE, signedIn)
     const posts = circlePosts(0, 10)!
-    await expect(circle(page)).toHaveCount(10)
+    await expect(circleHeld(page)).toHaveAttribute('data-count', '10')
     await circle(page).nth(1).getByRole('button', { name: /分享/ }).tap()
     await expect(page.getByText('分享到')).toBeVisible()
     await expect.poll(async () => (await sandbox.requests('/generateImages.do')).length).toBe(1)
