@@ -35,9 +35,12 @@ test('once the first screen is painted, the tabs and the pages opened most are l
   context,
 }) => {
   await openApp(page, '', SIGNED_IN)
+  // They start a few seconds after the first paint.
   await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { __quonsaPreloaded: () => string[] }).__quonsaPreloaded()),
+    .poll(
+      () =>
+        page.evaluate(() => (window as unknown as { __quonsaPreloaded: () => string[] }).__quonsaPreloaded()),
+      { timeout: 20_000 },
     )
     .toEqual([
       ...appConfig.tabBar.list.map((t) => t.pagePath),

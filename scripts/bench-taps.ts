@@ -104,7 +104,7 @@ let traced = 0
 async function timeTap(page: Page, selector: string, content: string): Promise<number> {
   await page.waitForSelector(selector, { visible: true, timeout: 15_000 })
   await page.evaluate((s) => (window as unknown as { __arm: (s: string) => void }).__arm(s), content)
-  // BENCH_TAPS_TRACE=dir keeps a trace of every tap of the first run, to open in the performance panel.
+  // BENCH_TAPS_TRACE=dir keeps a trace of every tap, numbered in order, to open in the performance panel.
   const dir = process.env.BENCH_TAPS_TRACE
   if (dir) await page.tracing.start({ path: `${dir}/${String(++traced).padStart(2, '0')}.json` })
   await tapOn(page, selector)
@@ -127,8 +127,13 @@ async function openAt(page: Page, url: string, content: string): Promise<void> {
   // The home tab's start advertisement closes on its skip button.
   const ad = await page.$('[data-testid=home-startad] button')
   if (ad) await page.touchscreen.tap(...(await centre(page, '[data-testid=home-startad] button')))
+  // A shopper looks at the first screen for a few seconds before the first tap: the app loads the
+  // other pages' code in that time.
+  await new Promise((r) => setTimeout(r, FIRST_LOOK_MS))
   await settle(page)
 }
+
+const FIRST_LOOK_MS = 8000
 
 async function centre(page: Page, selector: string): Promise<[number, number]> {
   const box = await (await page.waitForSelector(selector, { visible: true }))!.boundingBox()

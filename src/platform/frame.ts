@@ -21,8 +21,14 @@ export async function startFrame(_app: App): Promise<void> {
   const ok = await reLaunch(first)
   if (!ok) await reLaunch(HOME_TAB)
   hideSplashWhenReady()
-  void firstPainted().then(() => preloadPages())
+  // Late enough not to lengthen the start's busy stretch (nor its measured blocking time).
+  void firstPainted()
+    .then(() => new Promise((resolve) => setTimeout(resolve, PRELOAD_AFTER_MS)))
+    .then(() => preloadPages())
 }
+
+/** How long after the first paint the code of the other pages starts to load. */
+const PRELOAD_AFTER_MS = 5000
 
 /** The first page has rendered and two frames have passed since (a few seconds at most). */
 function firstPainted(): Promise<void> {

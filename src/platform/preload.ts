@@ -4,8 +4,9 @@ import { pageLoader } from './pages'
 
 const log = createLogger('platform/preload')
 
-// Once the first page is painted, the code of the other tabs and of the pages opened most from them
-// is loaded while the app is idle, one page at a time, so that a tap does not wait for its chunk.
+// A few seconds after the first page is painted, the code of the other tabs and of the pages opened
+// most from them is loaded while the app is idle, one page at a time, so that a tap does not wait
+// for its chunk.
 
 /** After the tabs: the search, the two goods details, the cart and the checkout. */
 export const NEXT_PAGES: readonly PagePath[] = [
