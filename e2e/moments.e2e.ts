@@ -11,6 +11,8 @@ const FRIENDS = '/api/taoke/friends'
 
 const scroller = (page: Page) => topPage(page).locator('.q-page__scroll')
 const posts = (page: Page) => topPage(page).getByTestId('moments-post')
+/** The feed draws only the posts near the screen; its `data-count` is how many it holds. */
+const held = (page: Page) => topPage(page).getByTestId('moments-list')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** The path of a fixture address, whose port the test process does not know. */
@@ -61,7 +63,7 @@ test.describe('the moments tab', () => {
   test('shows the first page, asked once by POST, without moving the screen', async ({ page, sandbox }) => {
     await watchLayoutShift(page)
     await openApp(page, MOMENTS, signedIn)
-    await expect(posts(page)).toHaveCount(10)
+    await expect(held(page)).toHaveAttribute('data-count', '10')
     const first = momentsPage(1, 10)[0]!
     await expect(posts(page).first()).toContainText(first.textCircle)
     await expect(posts(page).first()).toContainText(`原价:  ${first.originalPrice}`)
@@ -76,7 +78,7 @@ test.describe('the moments tab', () => {
     sandbox,
   }) => {
     await openApp(page, MOMENTS, signedIn)
-    await expect(posts(page)).toHaveCount(10)
+    await expect(held(page)).toHaveAttribute('data-count', '10')
     await sandbox.fault({
       path: FRIENDS,
       method: 'GET',
@@ -87,9 +89,9 @@ test.describe('the moments tab', () => {
     await toBottom(page)
     await expect.poll(async () => (await sandbox.requests(FRIENDS)).length).toBe(2)
     await expect(topPage(page).getByTestId('moments-footer')).toHaveAttribute('data-state', 'loadmore')
-    await expect(posts(page)).toHaveCount(10)
+    await expect(held(page)).toHaveAttribute('data-count', '10')
     await toBottomAgain(page)
-    await expect(posts(page)).toHaveCount(20)
+    await expect(held(page)).toHaveAttribute('data-count', '20')
     await toBottom(page)
     await expect(topPage(page).getByTestId('moments-footer')).toHaveAttribute('data-state', 'nomore')
     await expect(topPage(page).getByTestId('moments-footer')).toHaveText('没有更多了')
@@ -104,11 +106,78 @@ test.describe('the moments tab', () => {
     ])
   })
 
+  test('pages far with a bounded page and reaches the last post', async ({ page, sandbox }) => {
+    test.setTimeout(90_000)
+    const item = {
+      goodsId: '{n}',
+      username: '长长的动态{n}',
+      textCircle: '今日好物{n}：一段会折成好几行的长文字，写满了这件好物的来历、用法和领券的办法，值得一看。',
+      imgs: [],
+    }
+    await sandbox.fault({ path: FRIENDS, body: { code: 200 }, many: { count: 10, item } })
+    await openApp(page, MOMENTS, signedIn)
+    await expect(held(page)).toHaveAttribute('data-count', '10')
+    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length)
+    const atFirst = await elements()
+    const asked = async () => (await sandbox.requests(FRIENDS)).length
+    // Each round reaches the bottom again; a busy machine may need more than one for a page.
+    await expect
+      .poll(
+        async () => {
+          await toBottom(page)
+          await toBottomAgain(page)
+          return asked()
+        },
+        { timeout: 60_000, intervals: [200] },
+      )
+      .toBeGreaterThanOrEqual(16)
+    await sandbox.fault({ path: FRIENDS, body: { code: 200, data: [] } })
+    const footer = topPage(page).getByTestId('moments-footer')
+    await expect
+      .poll(
+        async () => {
+          await toBottom(page)
+          await toBottomAgain(page)
+          return footer.getAttribute('data-state')
+        },
+        { timeout: 20_000, intervals: [200] },
+      )
+      .toBe('nomore')
+    const count = Number(await held(page).getAttribute('data-count'))
+    expect(count).toBeGreaterThanOrEqual(160)
+    // The last post is on screen above the footer, and only those near it are drawn.
+    await toBottom(page)
+    await expect(posts(page).last()).toContainText(`长长的动态10`)
+    await expect(topPage(page).locator('[data-testid="moments-list"] > [data-pos]').last()).toHaveAttribute(
+      'data-pos',
+      String(count - 1),
+    )
+    await expect(posts(page).last()).toBeInViewport()
+    expect(await posts(page).count()).toBeLessThan(20)
+    expect(await elements()).toBeLessThan(atFirst + 200)
+    // Going back up draws the posts above at their real heights, not their estimates: the post at
+    // the screen's top moves by the scroll alone.
+    for (let round = 0; round < 8; round++) {
+      const moved = await scroller(page).evaluate(async (el) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        const box = el.getBoundingClientRect()
+        const rows = [...el.querySelectorAll<HTMLElement>('[data-testid="moments-list"] > [data-pos]')]
+        const row = rows.find((r) => r.getBoundingClientRect().bottom > box.top + 10)!
+        const before = row.getBoundingClientRect().top
+        el.scrollBy(0, -300)
+        await frame()
+        await frame()
+        return row.isConnected ? row.getBoundingClientRect().top - before : null
+      })
+      expect(moved).toBeCloseTo(300, 0)
+    }
+  })
+
   test('a pull-down after paging shows page 1 again and the spinner ends', async ({ page, sandbox }) => {
     await openApp(page, MOMENTS, signedIn)
-    await expect(posts(page)).toHaveCount(10)
+    await expect(held(page)).toHaveAttribute('data-count', '10')
     await toBottom(page)
-    await expect(posts(page)).toHaveCount(20)
+    await expect(held(page)).toHaveAttribute('data-count', '20')
     await scroller(page).evaluate((el) => el.scrollTo(0, 0))
     await pullDown(page)
     await expect
@@ -116,7 +185,7 @@ test.describe('the moments tab', () => {
       .toBe(2)
     const last = (await sandbox.requests(FRIENDS)).at(-1)!
     expect([last.method, fieldsOf(last).pageId]).toEqual(['POST', '1'])
-    await expect(posts(page)).toHaveCount(10)
+    await expect(held(page)).toHaveAttribute('data-count', '10')
     await expect(page.locator('.van-pull-refresh__head')).toHaveText('')
   })
 
@@ -143,7 +212,7 @@ test.describe('the moments tab', () => {
       await pullDown(page)
       expect((await sandbox.requests(FRIENDS)).length).toBeGreaterThan(2)
     }).toPass({ timeout: 8000 })
-    await expect(posts(page)).toHaveCount(10)
+    await expect(held(page)).toHaveAttribute('data-count', '10')
   })
 
   test('passing a post on copies its text, saves every picture and shares the first', async ({

@@ -8,6 +8,8 @@ import { onPageScroll } from '@/platform/page'
 export interface RowWindow {
   /** The list's own width, for cell sizes. */
   width: Ref<number>
+  /** The screen against the list's top: where it starts and how tall it is. */
+  view: Ref<{ top: number; height: number }>
   /** Rows [first, last) of height `step` near the screen, `buffer` rows either side, at most `rows`. */
   rowRange(step: number, buffer: number, rows?: number): RowRange
   /**
@@ -104,6 +106,7 @@ export function useRowWindow(
 
   return {
     width,
+    view,
     rowRange,
     rows(step, buffer, rows) {
       return computed<RowRange>((old) => {

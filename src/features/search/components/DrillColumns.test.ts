@@ -5,9 +5,10 @@ import DrillColumns from './DrillColumns.vue'
 import { drillGoods } from '../search-data'
 
 // The footer loads with its first use: loaded here, it does not arrive after the test has ended.
+// Its first transform can take long on a busy machine.
 beforeAll(async () => {
   await import('@/components/common/ListFooter.vue')
-})
+}, 30_000)
 
 describe('the two drill-down columns', () => {
   it('put even positions left and odd right, each in list order', () => {
