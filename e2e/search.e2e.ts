@@ -222,7 +222,8 @@ test.describe('the keyword results', () => {
     })
     await openApp(page, `pages/tabPage/tabGoods?type=${encodeURIComponent('长清单')}`)
     await expect(results(page)).toHaveAttribute('data-count', '20')
-    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length)
+    // The page's own elements: the code loaded ahead adds its links to the head meanwhile.
+    const elements = () => page.evaluate(() => document.body.getElementsByTagName('*').length)
     const atFirst = await elements()
     const asked = async () => (await sandbox.requests('/api/taoke/listSupperGoods')).length
     // Each round reaches the bottom again; a busy machine may need more than one for a page.

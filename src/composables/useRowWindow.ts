@@ -63,11 +63,13 @@ export function useRowWindow(
   function measure() {
     const el = root.value
     if (!el) return
-    if (el.clientWidth) width.value = el.clientWidth
+    if (el.clientWidth && el.clientWidth !== width.value) width.value = el.clientWidth
     const box = scroller?.value
-    view.value = box
+    const next = box
       ? { top: box.getBoundingClientRect().top - el.getBoundingClientRect().top, height: box.clientHeight }
       : { top: -el.getBoundingClientRect().top, height: window.innerHeight || 812 }
+    // An unchanged screen draws nothing again.
+    if (next.top !== view.value.top || next.height !== view.value.height) view.value = next
   }
 
   // One measure per frame however many scroll events arrive.
