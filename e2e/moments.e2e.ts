@@ -115,6 +115,14 @@ test.describe('the moments tab', () => {
       imgs: [],
     }
     await sandbox.fault({ path: FRIENDS, body: { code: 200 }, many: { count: 10, item } })
+    // Rows measured as they come must not leave the browser's size observers in a loop.
+    await page.addInitScript(() => {
+      const w = window as unknown as { sizeLoops: number }
+      w.sizeLoops = 0
+      addEventListener('error', (e) => {
+        if (String(e.message).includes('ResizeObserver')) w.sizeLoops++
+      })
+    })
     await openApp(page, MOMENTS, signedIn)
     await expect(held(page)).toHaveAttribute('data-count', '10')
     const elements = () => page.evaluate(() => document.getElementsByTagName('*').length)
@@ -148,6 +156,7 @@ test.describe('the moments tab', () => {
     // The last post is on screen above the footer, and only those near it are drawn.
     await toBottom(page)
     await expect(posts(page).last()).toContainText(`长长的动态10`)
+    expect(await page.evaluate(() => (window as unknown as { sizeLoops: number }).sizeLoops)).toBe(0)
     await expect(topPage(page).locator('[data-testid="moments-list"] > [data-pos]').last()).toHaveAttribute(
       'data-pos',
       String(count - 1),

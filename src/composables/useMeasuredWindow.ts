@@ -80,7 +80,7 @@ export function useMeasuredWindow(
   estimate: number,
   buffer = 3,
 ): MeasuredWindow {
-  const { view: seen } = useRowWindow(root, keys, 375)
+  const { view: seen } = useRowWindow(root, keys, 375, undefined, false)
   // A page out of sight measures nothing: keep where the screen last stood.
   const view = computed<{ top: number; height: number }>((old) =>
     old && !root.value?.clientWidth ? old : seen.value,
@@ -127,11 +127,22 @@ export function useMeasuredWindow(
       const shift = shiftAbove(offsets.value, boxTop - el.getBoundingClientRect().top, changes)
       if (shift) box.scrollTop += shift
     }
-    version.value++
+    // The rows already stand at their new heights and the scroll is corrected; which rows to draw
+    // is worked out in the next frame, since drawing others now would change sizes that the
+    // browser's size observers cannot report in this round.
+    if (!pending)
+      pending = requestAnimationFrame(() => {
+        pending = 0
+        version.value++
+      })
   }
 
+  let pending = 0
   const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onSizes)
-  onBeforeUnmount(() => observer?.disconnect())
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    if (pending) cancelAnimationFrame(pending)
+  })
 
   return {
     range,

@@ -56,6 +56,9 @@ export function useRowWindow(
   list: () => unknown,
   initialWidth: number,
   scroller?: Ref<HTMLElement | null>,
+  // A list that measures its own rows grows inside their size notices: watching its box as well
+  // would leave the browser's size observers a notice they cannot deliver in that round.
+  watchSize = true,
 ): RowWindow {
   const width = ref(initialWidth)
   const view = ref({ top: 0, height: 812 })
@@ -87,7 +90,7 @@ export function useRowWindow(
   onMounted(() => {
     scroller?.value?.addEventListener('scroll', onScroll, { passive: true })
     measure()
-    if (typeof ResizeObserver !== 'undefined' && root.value) {
+    if (watchSize && typeof ResizeObserver !== 'undefined' && root.value) {
       observer = new ResizeObserver(measure)
       observer.observe(root.value)
     }
