@@ -1,4 +1,4 @@
-import { onMounted, ref, type Ref } from 'vue'
+import { onMounted, ref, watch, type Ref } from 'vue'
 import { topPage } from '@/platform/nav'
 import { nextTask } from '@/utils/next-task'
 
@@ -51,6 +51,26 @@ export function usePainted(later = 0): Ref<boolean> {
     for (let i = 0; i <= later; i++) await nextTask()
     done.value = true
   })
+  return done
+}
+
+/**
+ * false until what `ready` waits for has been painted: it turns one paint after `ready` first holds,
+ * so that what is drawn with it (the rest of a page, a carousel's own work) comes after that frame.
+ */
+export function usePaintedAfter(ready: () => boolean): Ref<boolean> {
+  const done = ref(false)
+  let waiting = false
+  watch(
+    ready,
+    async (now) => {
+      if (!now || waiting) return
+      waiting = true
+      await framePainted()
+      done.value = true
+    },
+    { immediate: true },
+  )
   return done
 }
 
