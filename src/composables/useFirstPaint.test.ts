@@ -114,7 +114,7 @@ describe('the first paint', () => {
     await vi.waitFor(() => expect(painted.value).toBe(true))
   })
 
-  it('turns one paint after what it waits for has come, and stays so', async () => {
+  it('turns once what it waits for has been painted, and stays', async () => {
     const ready = ref(false)
     let after!: ReturnType<typeof usePaintedAfter>
     mount(
@@ -125,12 +125,11 @@ describe('the first paint', () => {
         },
       }),
     )
-    await vi.advanceTimersByTimeAsync(500)
+    await vi.advanceTimersByTimeAsync(300)
     expect(after.value).toBe(false)
     ready.value = true
     await nextTick()
-    // Not in the task where it came: what came with it is painted first.
-    await vi.advanceTimersByTimeAsync(0)
+    // Not in the task that made it ready: that frame is painted first.
     expect(after.value).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
     expect(after.value).toBe(true)

@@ -29,6 +29,11 @@ function framePainted(): Promise<void> {
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
 }
 
+/** Resolves in a task after the next frame has been painted (what is on the screen now is drawn). */
+export function nextPaint(): Promise<void> {
+  return framePainted()
+}
+
 /** Resolves once the first page has been painted, and at once from then on. */
 export function whenPainted(): Promise<void> {
   painted ??= firstPageMounted()
@@ -55,19 +60,17 @@ export function usePainted(later = 0): Ref<boolean> {
 }
 
 /**
- * false until what `ready` waits for has been painted: it turns one paint after `ready` first holds,
- * so that what is drawn with it (the rest of a page, a carousel's own work) comes after that frame.
+ * false until `ready()` has held through one painted frame: what is drawn with it (the rest of a
+ * page below its first screen, a carousel's own work) comes after the frame that shows it.
  */
 export function usePaintedAfter(ready: () => boolean): Ref<boolean> {
   const done = ref(false)
-  let waiting = false
-  watch(
+  const stop = watch(
     ready,
-    async (now) => {
-      if (!now || waiting) return
-      waiting = true
-      await framePainted()
-      done.value = true
+    (now) => {
+      if (!now) return
+      queueMicrotask(() => stop())
+      void framePainted().then(() => (done.value = true))
     },
     { immediate: true },
   )
