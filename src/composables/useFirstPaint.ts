@@ -1,5 +1,5 @@
-import { onMounted, ref, type Ref } from 'vue'
-import { topPage } from '@/platform/nav'
+import { onMounted, ref, watch, type Ref } from 'vue'
+import { navState, topPage } from '@/platform/nav'
 import { nextTask } from '@/utils/next-task'
 
 // What the first screen does not need (animations, requests for later screens, marks) waits until
@@ -29,12 +29,34 @@ function framePainted(): Promise<void> {
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
 }
 
+/**
+ * A page other than the one on top was mounted before: the app started elsewhere (a tab opened
+ * after the start), so its first screen was painted long ago.
+ */
+function startedElsewhere(): boolean {
+  const top = topPage()
+  return [...navState.tabs.values(), ...navState.stack].some((p) => p !== top && p.loaded)
+}
+
 /** Resolves once the first page has been painted, and at once from then on. */
 export function whenPainted(): Promise<void> {
+  if (!painted && startedElsewhere()) {
+    painted = Promise.resolve()
+    paintedOnce = true
+  }
   painted ??= firstPageMounted()
     .then(framePainted)
     .then(() => void (paintedOnce = true))
   return painted
+}
+
+/**
+ * Runs `fn` now when the first paint is behind (so that a page opened later sends its requests
+ * before it builds its parts), else once it is painted.
+ */
+export function afterPaint<T>(fn: () => T | Promise<T>): Promise<T> {
+  void whenPainted()
+  return paintedOnce ? Promise.resolve(fn()) : whenPainted().then(fn)
 }
 
 /**
@@ -51,6 +73,28 @@ export function usePainted(later = 0): Ref<boolean> {
     for (let i = 0; i <= later; i++) await nextTask()
     done.value = true
   })
+  return done
+}
+
+/** The next frame painted from now on, and a task after it. */
+export const nextPaint: () => Promise<void> = framePainted
+
+/**
+ * Like `usePainted`, and further until `ready` holds and a frame has been painted since: what lies
+ * below the first screen waits until that screen is drawn with its answers.
+ */
+export function usePaintedWhen(ready: () => boolean, later = 0): Ref<boolean> {
+  const done = ref(false)
+  const painted = usePainted(later)
+  const stop = watch(
+    () => painted.value && ready(),
+    async (go) => {
+      if (!go) return
+      stop()
+      await framePainted()
+      done.value = true
+    },
+  )
   return done
 }
 
