@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
 type Page = { loaded: boolean }
@@ -7,7 +7,8 @@ let page: Page | undefined
 const navState = vi.hoisted(() => ({ stack: [] as Page[], tabs: new Map<string, Page>() }))
 vi.mock('@/platform/nav', () => ({ topPage: () => page, navState }))
 
-const { afterPaint, resetFirstPaint, usePainted, whenPainted } = await import('./useFirstPaint')
+const { afterPaint, resetFirstPaint, usePainted, usePaintedAfter, whenPainted } =
+  await import('./useFirstPaint')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -143,5 +144,29 @@ describe('the first paint', () => {
     expect(painted.value).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
     await vi.waitFor(() => expect(painted.value).toBe(true))
+  })
+
+  it('turns once what it waits for has been painted, and stays', async () => {
+    const ready = ref(false)
+    let after!: ReturnType<typeof usePaintedAfter>
+    mount(
+      defineComponent({
+        setup() {
+          after = usePaintedAfter(() => ready.value)
+          return () => h('p')
+        },
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(300)
+    expect(after.value).toBe(false)
+    ready.value = true
+    await nextTick()
+    // Not in the task that made it ready: that frame is painted first.
+    expect(after.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(after.value).toBe(true)
+    ready.value = false
+    await vi.advanceTimersByTimeAsync(300)
+    expect(after.value).toBe(true)
   })
 })

@@ -29,6 +29,11 @@ function framePainted(): Promise<void> {
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
 }
 
+/** Resolves in a task after the next frame has been painted (what is on the screen now is drawn). */
+export function nextPaint(): Promise<void> {
+  return framePainted()
+}
+
 /**
  * A page other than the one on top was mounted before: the app started elsewhere (a tab opened
  * after the start), so its first screen was painted long ago.
@@ -76,24 +81,20 @@ export function usePainted(later = 0): Ref<boolean> {
   return done
 }
 
-/** The next frame painted from now on, and a task after it. */
-export const nextPaint: () => Promise<void> = framePainted
-
 /**
- * Like `usePainted`, and further until `ready` holds and a frame has been painted since: what lies
- * below the first screen waits until that screen is drawn with its answers.
+ * false until `ready()` has held through one painted frame: what is drawn with it (the rest of a
+ * page below its first screen, a carousel's own work) comes after the frame that shows it.
  */
-export function usePaintedWhen(ready: () => boolean, later = 0): Ref<boolean> {
+export function usePaintedAfter(ready: () => boolean): Ref<boolean> {
   const done = ref(false)
-  const painted = usePainted(later)
   const stop = watch(
-    () => painted.value && ready(),
-    async (go) => {
-      if (!go) return
-      stop()
-      await framePainted()
-      done.value = true
+    ready,
+    (now) => {
+      if (!now) return
+      queueMicrotask(() => stop())
+      void framePainted().then(() => (done.value = true))
     },
+    { immediate: true },
   )
   return done
 }
