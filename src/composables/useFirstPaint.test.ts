@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
 let page: { loaded: boolean } | undefined
 vi.mock('@/platform/nav', () => ({ topPage: () => page }))
 
-const { resetFirstPaint, usePainted, whenPainted } = await import('./useFirstPaint')
+const { resetFirstPaint, usePainted, usePaintedAfter, whenPainted } = await import('./useFirstPaint')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -112,5 +112,29 @@ describe('the first paint', () => {
     expect(painted.value).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
     await vi.waitFor(() => expect(painted.value).toBe(true))
+  })
+
+  it('turns once what it waits for has been painted, and stays', async () => {
+    const ready = ref(false)
+    let after!: ReturnType<typeof usePaintedAfter>
+    mount(
+      defineComponent({
+        setup() {
+          after = usePaintedAfter(() => ready.value)
+          return () => h('p')
+        },
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(300)
+    expect(after.value).toBe(false)
+    ready.value = true
+    await nextTick()
+    // Not in the task that made it ready: that frame is painted first.
+    expect(after.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(after.value).toBe(true)
+    ready.value = false
+    await vi.advanceTimersByTimeAsync(300)
+    expect(after.value).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-import { onMounted, ref, type Ref } from 'vue'
+import { onMounted, ref, watch, type Ref } from 'vue'
 import { topPage } from '@/platform/nav'
 import { nextTask } from '@/utils/next-task'
 
@@ -29,6 +29,11 @@ function framePainted(): Promise<void> {
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
 }
 
+/** Resolves in a task after the next frame has been painted (what is on the screen now is drawn). */
+export function nextPaint(): Promise<void> {
+  return framePainted()
+}
+
 /** Resolves once the first page has been painted, and at once from then on. */
 export function whenPainted(): Promise<void> {
   painted ??= firstPageMounted()
@@ -51,6 +56,24 @@ export function usePainted(later = 0): Ref<boolean> {
     for (let i = 0; i <= later; i++) await nextTask()
     done.value = true
   })
+  return done
+}
+
+/**
+ * false until `ready()` has held through one painted frame: what is drawn with it (the rest of a
+ * page below its first screen, a carousel's own work) comes after the frame that shows it.
+ */
+export function usePaintedAfter(ready: () => boolean): Ref<boolean> {
+  const done = ref(false)
+  const stop = watch(
+    ready,
+    (now) => {
+      if (!now) return
+      queueMicrotask(() => stop())
+      void framePainted().then(() => (done.value = true))
+    },
+    { immediate: true },
+  )
   return done
 }
 
