@@ -2,15 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
-let page: { loaded: boolean } | undefined
-vi.mock('@/platform/nav', () => ({ topPage: () => page }))
+type Page = { loaded: boolean }
+let page: Page | undefined
+const navState = vi.hoisted(() => ({ stack: [] as Page[], tabs: new Map<string, Page>() }))
+vi.mock('@/platform/nav', () => ({ topPage: () => page, navState }))
 
-const { resetFirstPaint, usePainted, usePaintedAfter, whenPainted } = await import('./useFirstPaint')
+const { afterPaint, resetFirstPaint, usePainted, usePaintedAfter, whenPainted } =
+  await import('./useFirstPaint')
 
 beforeEach(() => {
   vi.useFakeTimers()
   resetFirstPaint()
   page = undefined
+  navState.stack = []
+  navState.tabs = new Map()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -40,6 +45,33 @@ describe('the first paint', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(later.done).toBe(true)
+  })
+
+  it('waits for the paint of the first page before running what comes after it', async () => {
+    page = { loaded: false }
+    navState.stack = [page]
+    navState.tabs = new Map([['home', page]])
+    const ran: string[] = []
+    void afterPaint(() => ran.push('asked'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ran).toEqual([])
+    page.loaded = true
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ran).toEqual(['asked'])
+  })
+
+  it('runs at once on a page opened after a start on another one, before the page is built', () => {
+    const started = { loaded: true }
+    page = { loaded: false }
+    navState.stack = [page]
+    navState.tabs = new Map([
+      ['user', started],
+      ['home', page],
+    ])
+    const ran: string[] = []
+    void afterPaint(() => ran.push('asked'))
+    ran.push('built')
+    expect(ran).toEqual(['asked', 'built'])
   })
 
   it('does not wait for ever when no page comes', async () => {

@@ -1,5 +1,5 @@
 import { onMounted, ref, watch, type Ref } from 'vue'
-import { topPage } from '@/platform/nav'
+import { navState, topPage } from '@/platform/nav'
 import { nextTask } from '@/utils/next-task'
 
 // What the first screen does not need (animations, requests for later screens, marks) waits until
@@ -34,12 +34,34 @@ export function nextPaint(): Promise<void> {
   return framePainted()
 }
 
+/**
+ * A page other than the one on top was mounted before: the app started elsewhere (a tab opened
+ * after the start), so its first screen was painted long ago.
+ */
+function startedElsewhere(): boolean {
+  const top = topPage()
+  return [...navState.tabs.values(), ...navState.stack].some((p) => p !== top && p.loaded)
+}
+
 /** Resolves once the first page has been painted, and at once from then on. */
 export function whenPainted(): Promise<void> {
+  if (!painted && startedElsewhere()) {
+    painted = Promise.resolve()
+    paintedOnce = true
+  }
   painted ??= firstPageMounted()
     .then(framePainted)
     .then(() => void (paintedOnce = true))
   return painted
+}
+
+/**
+ * Runs `fn` now when the first paint is behind (so that a page opened later sends its requests
+ * before it builds its parts), else once it is painted.
+ */
+export function afterPaint<T>(fn: () => T | Promise<T>): Promise<T> {
+  void whenPainted()
+  return paintedOnce ? Promise.resolve(fn()) : whenPainted().then(fn)
 }
 
 /**
