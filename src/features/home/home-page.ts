@@ -76,7 +76,8 @@ export function useHomePage(options: HomePageOptions = {}) {
    */
   function reload(): { firstScreen: Promise<void>; done: Promise<void> } {
     const firstScreen = afterPaint(() => blocks.reloadFirstScreen())
-    const below = afterPaint(() => Promise.allSettled([feed.refresh(), blocks.reloadBelow()]))
+    // What is below the first screen is asked for a frame later: its requests do not hold up that frame.
+    const below = afterPaint(nextPaint).then(() => Promise.allSettled([feed.refresh(), blocks.reloadBelow()]))
     return { firstScreen, done: Promise.allSettled([firstScreen, below]).then(() => undefined) }
   }
 
