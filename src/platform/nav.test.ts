@@ -18,6 +18,7 @@ import {
   topPage,
   emitPage,
   emitAfterShow,
+  OPENING_WAIT_MS,
 } from './nav'
 
 const flush = async () => {
@@ -309,5 +310,69 @@ describe('page events', () => {
     )
     emitPage(page, 'show')
     expect(calls).toEqual(['second'])
+  })
+})
+
+describe('a page that asks for its first answers as it is opened', () => {
+  const page = defineComponent({
+    setup() {
+      onLoad(() => void seen.push('load'))
+      return () => h('div')
+    },
+  })
+  let seen: string[] = []
+  beforeEach(() => (seen = []))
+
+  function opening(answer: () => Promise<unknown> | void) {
+    return overridePageLoader('pages/user/opinion', async () => ({
+      default: page,
+      opening: (q: Record<string, string>) => {
+        seen.push(`opening:${JSON.stringify(q)}`)
+        return answer()
+      },
+    }))
+  }
+
+  it('is drawn once its answers came: the opening has its query before the page loads', async () => {
+    let answer!: () => void
+    const undo = opening(() => new Promise<void>((r) => (answer = r)))
+    try {
+      const going = navigateTo('pages/user/opinion?id=7')
+      await flush()
+      expect(paths()).toEqual(['pages/demo/demo'])
+      answer()
+      expect(await going).toBe(true)
+      await flush()
+    } finally {
+      undo()
+    }
+    expect(paths()).toEqual(['pages/demo/demo', 'pages/user/opinion'])
+    expect(seen).toEqual(['opening:{"id":"7"}', 'load'])
+  })
+
+  it.each<[string, () => Promise<unknown> | void]>([
+    ['answers that do not come', () => new Promise(() => {})],
+    ['a failing request', () => Promise.reject(new Error('offline'))],
+    [
+      'an opening that throws',
+      () => {
+        throw new Error('broken')
+      },
+    ],
+    ['nothing asked', () => undefined],
+  ])('is drawn all the same with %s, after a short wait at most', async (_, answer) => {
+    vi.useFakeTimers()
+    const undo = opening(answer)
+    try {
+      const going = navigateTo('pages/user/opinion')
+      await vi.advanceTimersByTimeAsync(OPENING_WAIT_MS)
+      expect(await going).toBe(true)
+    } finally {
+      vi.useRealTimers()
+      undo()
+    }
+    await flush()
+    expect(paths()).toEqual(['pages/demo/demo', 'pages/user/opinion'])
+    expect(seen.at(-1)).toBe('load')
   })
 })

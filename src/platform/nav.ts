@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { appConfig, findRoute, type PageUrl, type RouteEntry, type TitleButton } from '@/config/routes'
 import { createLogger } from '@/utils/logger'
-import { pageLoader } from './pages'
+import { pageLoader, type PageModule } from './pages'
 
 const log = createLogger('platform/nav')
 
@@ -102,13 +102,15 @@ async function createInstance(url: string): Promise<PageInstance | null> {
     log.warn(`no page "${parsed.path}" in the route table`)
     return null
   }
-  let component: Component
+  let mod: PageModule
   try {
-    component = (await load()).default
+    mod = await load()
   } catch (e) {
     log.error(`page "${route.path}" failed to load`, e)
     return null
   }
+  const component = mod.default
+  await afterOpening(mod, route.path, parsed.query)
   return shallowReactive({
     id: nextId++,
     route,
@@ -127,6 +129,32 @@ async function createInstance(url: string): Promise<PageInstance | null> {
     }),
     loaded: false,
   }) as PageInstance
+}
+
+/** How long a page waits, before it is drawn, for the answers its opening asked for. */
+export const OPENING_WAIT_MS = 150
+
+// A page that starts its first requests as it is opened is drawn once they have answered, or after
+// a short wait at most: a quick answer is in the page's first frame instead of one frame after a
+// frame of empty blocks; a slow one still finds the page drawn, its blocks holding their place.
+async function afterOpening(mod: PageModule, path: string, query: Record<string, string>): Promise<void> {
+  if (typeof mod.opening !== 'function') return
+  let work: Promise<unknown> | void
+  try {
+    work = mod.opening({ ...query })
+  } catch (e) {
+    log.error(`page "${path}": its opening failed`, e)
+    return
+  }
+  if (!work || typeof work.then !== 'function') return
+  const answered = work.then(
+    () => undefined,
+    () => undefined,
+  )
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, OPENING_WAIT_MS)))
+  await Promise.race([answered, waited])
+  clearTimeout(timer)
 }
 
 export function emitPage(page: PageInstance | undefined, event: PageEvent, arg?: unknown): unknown[] {

@@ -4,9 +4,15 @@ import type { Component } from 'vue'
 const modules = {
   ...import.meta.glob('../pages/**/*.vue'),
   ...import.meta.glob('../pagesShop/**/*.vue'),
-} as Record<string, () => Promise<{ default: Component }>>
+} as Record<string, () => Promise<PageModule>>
 
-type PageModule = { default: Component }
+/**
+ * Called as the page is opened, before it is drawn, with its query: starts the requests of its
+ * first screen and gives back their answers (see nav's createInstance).
+ */
+export type PageOpening = (query: Record<string, string>) => Promise<unknown> | void
+
+export type PageModule = { default: Component; opening?: PageOpening }
 
 // A page whose code came once is handed over from memory: asking the browser again for a module it
 // holds already goes through its module map, a few tasks later, and a tap waits for them. A load that

@@ -12,6 +12,8 @@ import { couponNames, toGoodsDetail, type MallCouponTag, type MallGoodsDetail } 
 import { NO_REVIEWS, toReviews, type GoodsReviews } from './goods-extras'
 import { buildLine, chooseName, emptyChoice, type SkuChoice } from './sku-choice'
 import { plainInviteId } from '@/utils/fields'
+import { nextPaint } from '@/composables/useFirstPaint'
+import { handOver } from '@/utils/hand-over'
 
 // The mall goods detail: loads the goods, its coupons and like, keeps the variant choice for
 // the page's life, and hands the line to the cart or to checkout.
@@ -25,11 +27,48 @@ const goodsDetailRequests = {
   addCars: (line: CartLine): Promise<unknown> => mallApi.addCars({ ...line }),
   /** The buyers' reviews (`getEvaluate`). */
   reviews: (goodId: string): Promise<unknown> => mallApi.getEvaluate({ goodId }),
+  /** Resolves once the screen as it is now has been painted. */
+  painted: nextPaint,
 }
 
 export type GoodsDetailAsks = typeof goodsDetailRequests
 
 const ignore = () => undefined
+
+interface Opened {
+  detail: Promise<unknown>
+  coupons: Promise<unknown>
+  isLike: Promise<unknown>
+  address: Promise<unknown> | null
+}
+const opened = handOver<Opened>()
+
+/** A request kept for the page: a failure nobody takes over is not left unhandled. */
+function kept<T>(p: Promise<T>): Promise<T> {
+  p.catch(ignore)
+  return p
+}
+
+const goodIdOf = (query: Record<string, string>) => (query.id ?? '').trim()
+
+/**
+ * The page's opening: the goods, its coupons, like and the default address are asked for before the
+ * page is drawn, and its `load` takes these requests over. Only what `load` would ask is asked.
+ */
+export function openGoodsDetail(
+  query: Record<string, string>,
+  asks: Pick<GoodsDetailAsks, 'detail' | 'coupons' | 'isLike' | 'selectAddress'> = goodsDetailRequests,
+): Promise<unknown> | void {
+  if (!storedUser() || !useAppState().vuex_hasLogin) return
+  const goodId = goodIdOf(query)
+  const o = opened.put(goodId, {
+    detail: kept(asks.detail(goodId)),
+    coupons: kept(asks.coupons(goodId)),
+    isLike: kept(asks.isLike(goodId)),
+    address: chosenAddress() ? null : kept(asks.selectAddress()),
+  })
+  return Promise.all([o.detail, o.coupons, o.isLike])
+}
 
 export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
   const asks = { ...goodsDetailRequests, ...options }
@@ -65,22 +104,24 @@ export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
       if (invite !== null) setState('vuex_inviteId', invite)
     }
     if (!state.vuex_hasLogin) return nothingComes()
-    goodId = (query.id ?? '').trim()
+    goodId = goodIdOf(query)
+    const early = opened.take(goodId)
     loading.value = true
-    asks
-      .detail(goodId)
+    const detail = (early?.detail ?? asks.detail(goodId))
       .then((d) => (goods.value = toGoodsDetail(d)), ignore)
       .finally(() => {
         loading.value = false
         detailSettled.value = true
       })
-    asks.coupons(goodId).then((c) => (coupons.value = couponNames(c)), ignore)
-    asks.isLike(goodId).then((v) => (collected.value = v === true), ignore)
-    asks
-      .reviews(goodId)
+    ;(early?.coupons ?? asks.coupons(goodId)).then((c) => (coupons.value = couponNames(c)), ignore)
+    ;(early?.isLike ?? asks.isLike(goodId)).then((v) => (collected.value = v === true), ignore)
+    // The reviews lie below the first screen: asked for once the goods is on it.
+    void detail
+      .then(() => asks.painted())
+      .then(() => asks.reviews(goodId))
       .then((r) => (reviews.value = toReviews(r)), ignore)
       .finally(() => (reviewsSettled.value = true))
-    if (!chosenAddress()) asks.selectAddress().then(offerDefaultAddress, ignore)
+    if (!chosenAddress()) (early?.address ?? asks.selectAddress()).then(offerDefaultAddress, ignore)
   }
 
   function choose(step: number, name: number): void {

@@ -5,16 +5,20 @@ import { setState } from '@/state/app'
 
 vi.mock('@/platform/nav', () => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), setTitleButtonText: vi.fn() }))
 vi.mock('@/state/user', () => ({ storedUser: () => ({ user: { id: 1 } }) }))
-const { useCart } = await import('./cart-page')
+const { openCart, useCart } = await import('./cart-page')
 
 const line = { id: 9, goodId: 1001, goodSkuId: 10010, goodSkuPrice: 2, num: 1, businessId: 'ALL' }
 
 beforeEach(() => setActivePinia(createPinia()))
 
 describe('the cart page load', () => {
-  it('asks once for its first show when asked early, and again at every later show', async () => {
+  it.each([
+    ['set up', false],
+    ['opened', true],
+  ])('asks once for its first show when %s, and again at every later show', async (_, opened) => {
     setState('vuex_hasLogin', true)
     const myCars = vi.fn(async () => [line])
+    if (opened) void openCart(myCars)
     const cart = useCart({ myCars })
     cart.early()
     cart.show()

@@ -17,6 +17,7 @@ import {
 } from './cart'
 import { toCartLines } from './cart-line'
 import { reportMallFailure } from './failure'
+import { handOver } from '@/utils/hand-over'
 
 // The cart page: the server cart, loaded at every show, grouped by shop and ticked inside one shop.
 
@@ -26,6 +27,16 @@ const cartRequests = {
 }
 
 export type CartAsks = typeof cartRequests
+
+const opened = handOver<Promise<unknown>>()
+
+/** The page's opening: the cart is asked for before the page is drawn, for its first show. */
+export function openCart(myCars: CartAsks['myCars'] = cartRequests.myCars): Promise<unknown> | void {
+  if (!useAppState().vuex_hasLogin) return
+  const cars = myCars()
+  cars.catch(() => undefined)
+  return opened.put('', cars)
+}
 
 export function useCart(options: Partial<CartAsks> = {}) {
   const asks = { ...cartRequests, ...options }
@@ -37,13 +48,16 @@ export function useCart(options: Partial<CartAsks> = {}) {
   const count = computed(() => countTicked(groups.value))
   let generation = 0
 
-  /** Loads the cart; the last answer wins when two loads overlap. */
-  async function reload(): Promise<void> {
+  /**
+   * Loads the cart, from the request the page's opening started when there is one; the last answer
+   * wins when two loads overlap.
+   */
+  async function loadFrom(started?: Promise<unknown>): Promise<void> {
     const mine = ++generation
     loading.value = true
     groups.value = []
     try {
-      const data = await asks.myCars()
+      const data = await (started ?? asks.myCars())
       if (mine === generation) groups.value = groupLines(toCartLines(data))
     } catch (e) {
       if (mine === generation) reportMallFailure(e)
@@ -52,16 +66,18 @@ export function useCart(options: Partial<CartAsks> = {}) {
     }
   }
 
-  // The cart of the page's first show is asked for as the page is set up (`early`), so that it is on
-  // its way while the page is drawn; that show then asks nothing again.
+  // The cart of the page's first show is asked for as the page is opened or set up (`early`), so
+  // that it is on its way while the page is drawn; that show then asks nothing again.
   let asked = false
 
   /** Starts the first show's load before the page is mounted. */
   function early(): void {
     if (!state.vuex_hasLogin) return
     asked = true
-    void reload()
+    void loadFrom(opened.take(''))
   }
+
+  const reload = () => loadFrom()
 
   function show(): void {
     editing.value = false

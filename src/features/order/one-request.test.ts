@@ -58,6 +58,7 @@ async function detailWith(addCars: GoodsDetailAsks['addCars'], detail: unknown =
     selectAddress: async () => null,
     addCars,
     reviews: async () => null,
+    painted: async () => {},
   }
   const d = useGoodsDetail(asks)
   d.load({ id: '1001' })

@@ -7,7 +7,7 @@ import { setStorageSync } from '@/platform/storage'
 import { askPost } from '@/api/ask'
 import { rebateDetail, rebateItem } from '@sandbox/fixtures/rebate-goods'
 import { mainUser, plainUser } from '@sandbox/fixtures/users'
-import { useRebateDetail } from './rebate-detail'
+import { openRebateDetail, useRebateDetail } from './rebate-detail'
 
 const s = createSandboxServer()
 beforeAll(() => s.server.listen({ onUnhandledRequest: 'error' }))
@@ -23,6 +23,7 @@ const CONVERT = '/api/taoke/linkToTwd'
 const EXIST = '/api/user/exist'
 const ADD = '/api/collecter/add'
 const IS = '/api/collecter/isCollect'
+const ALL = '/api/collecter/all'
 const goods = rebateItem(3)
 
 function setup(user: { id: number; phone: string; pid: string }) {
@@ -58,6 +59,31 @@ describe('loading the item', () => {
     expect(order.indexOf(LIKE)).toBeGreaterThan(order.indexOf(DETAIL))
     expect(detail.item.value).toMatchObject({ goodsId: goods.goodsId, couponStart: '2026-12-01' })
     expect(detail.similar.value.length).toBeGreaterThan(0)
+  })
+
+  it('asks for the favourites of the band after the detail, once the item is painted', async () => {
+    setStorageSync('user', { status: 1, user: { ...mainUser } })
+    let paint!: () => void
+    const painted = () => new Promise<void>((r) => (paint = r))
+    const detail = useRebateDetail({ painted })
+    const done = detail.load(goods.goodsId)
+    await vi.waitFor(() => expect(detail.item.value).not.toBeNull())
+    await new Promise((r) => setTimeout(r, 20))
+    expect(seen(ALL)).toHaveLength(0)
+    paint()
+    await done
+    expect(seen(ALL).map((r) => r.body)).toEqual([{ id: String(mainUser.id) }])
+    expect(detail.favourites.value.length).toBeGreaterThan(0)
+  })
+
+  it('takes over the item and its state that the opening asked for: each asked once', async () => {
+    setStorageSync('user', { status: 1, user: { ...mainUser } })
+    await openRebateDetail({ id: goods.goodsId })
+    const detail = useRebateDetail({ painted: async () => {} })
+    await detail.load(goods.goodsId)
+    expect(seen(DETAIL)).toHaveLength(1)
+    expect(seen(IS)).toHaveLength(1)
+    expect(detail.item.value).toMatchObject({ goodsId: goods.goodsId })
   })
 
   it('a detail that is refused asks for no similar goods and leaves the buttons without an item', async () => {

@@ -8,7 +8,9 @@ import { storedUser } from '@/state/user'
 import { shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import { webViewAddress } from '@/utils/safe-url'
+import { handOver } from '@/utils/hand-over'
 import { unguarded, type Guard } from '@/composables/usePageAlive'
+import { nextPaint } from '@/composables/useFirstPaint'
 import {
   rebateApi,
   type FavouriteSlide,
@@ -46,6 +48,8 @@ export interface RebateDetailOptions {
   auth?: DetailAuth
   toast?: typeof showToast
   guard?: Guard
+  /** Resolves once the screen as it is now has been painted. */
+  painted?: () => Promise<void>
 }
 
 export type BuyOutcome =
@@ -53,12 +57,36 @@ export type BuyOutcome =
 
 const userId = () => text(storedUser()?.user.id)
 
+interface Opened {
+  detail: Promise<RebateDetail | null>
+  favourite: Promise<boolean | null>
+}
+const opened = handOver<Opened>()
+
+/**
+ * The page's opening: the item and its favourite state are asked for before the page is drawn, and
+ * its `load` takes these requests over. Without a stored user nothing is asked.
+ */
+export function openRebateDetail(
+  query: Record<string, string>,
+  api: RebateApi = rebateApi,
+): Promise<unknown> | void {
+  if (!storedUser()) return
+  const goodsId = query.id ?? ''
+  const o = opened.put(goodsId, {
+    detail: api.detail(goodsId).catch(() => null),
+    favourite: api.isFavourite(goodsId, userId()).catch(() => null),
+  })
+  return Promise.all([o.detail, o.favourite])
+}
+
 export function useRebateDetail(options: RebateDetailOptions = {}) {
   const api = options.api ?? rebateApi
   const plugin = options.plugin ?? Marketplace
   const auth = options.auth ?? useMarketplaceAuth({ toastRefusal: true })
   const toast = options.toast ?? showToast
   const guard = options.guard ?? unguarded
+  const painted = options.painted ?? nextPaint
 
   const item = shallowRef<RebateDetail | null>(null)
   const similar = shallowRef<SimilarGoods[]>([])
@@ -77,14 +105,18 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
     if (list) similar.value = list
   }
 
-  /** Loads the item, then its similar goods; the user's favourites and this item's state beside. */
+  /**
+   * Loads the item, then its similar goods; this item's state beside. The user's favourites, shown
+   * only in the band a pull-down brings, are asked for once the item is on the screen.
+   */
   async function load(goodsId: string): Promise<void> {
     if (loading) return
     loading = true
     shownId = goodsId
     failed.value = false
     const uid = userId()
-    const detail = guard(api.detail(goodsId).catch(() => null)).then((d) => {
+    const early = opened.take(goodsId)
+    const detail = guard(early?.detail ?? api.detail(goodsId).catch(() => null)).then((d) => {
       loading = false
       if (d) item.value = d
       else if (!item.value) failed.value = true
@@ -92,10 +124,13 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
     })
     const jobs = [
       detail.then((d) => (d ? loadSimilar(d) : undefined)),
-      guard(api.favourites(uid)).then((list) => {
-        if (list) favourites.value = list
-      }),
-      guard(api.isFavourite(goodsId, uid)).then((on) => {
+      detail
+        .then(() => painted())
+        .then(() => guard(api.favourites(uid)))
+        .then((list) => {
+          if (list) favourites.value = list
+        }),
+      guard(early?.favourite ?? api.isFavourite(goodsId, uid)).then((on) => {
         // A tap already under way decides; its own confirmation follows.
         if (on !== null && !favouriteBusy.value) favourite.value = on
       }),

@@ -1,3 +1,4 @@
+import { handOver } from '@/utils/hand-over'
 import { shallowRef } from 'vue'
 import { endpoints } from '@/config/endpoints'
 import { askGet, askPost, type Ask } from '@/api/ask'
@@ -35,4 +36,16 @@ export function createSuggestions(ask: Ask = askPost) {
 export async function hotKeys(ask: Ask = askGet): Promise<string[]> {
   const answer = await ask(endpoints.HOTKEYS, {})
   return answer?.code === 200 ? words(answer.data, HOT_KEYS_SHOWN) : []
+}
+
+const opened = handOver<Promise<string[]>>()
+
+/** The search page's opening: the hot keys are asked for before the page is drawn. */
+export function openSearch(): Promise<string[]> {
+  return opened.put('', hotKeys())
+}
+
+/** The hot keys its opening asked for, or a new request when there is none. */
+export function openedHotKeys(): Promise<string[]> {
+  return opened.take('') ?? hotKeys()
 }

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { handOver } from './hand-over'
+
+describe('a hand-over of the requests started as a page opens', () => {
+  it('gives what was put to the first taker under the same key, once', () => {
+    const h = handOver<string>()
+    h.put('1001', 'detail')
+    expect(h.take('1002')).toBeUndefined()
+    expect(h.take('1001')).toBe('detail')
+    expect(h.take('1001')).toBeUndefined()
+  })
+
+  it('holds one entry: a later opening replaces an earlier one', () => {
+    const h = handOver<string>()
+    h.put('a', 'first')
+    h.put('b', 'second')
+    expect(h.take('a')).toBeUndefined()
+    expect(h.take('b')).toBe('second')
+  })
+
+  it('drops what was not taken in time', () => {
+    let t = 0
+    const h = handOver<string>(3000, () => t)
+    h.put('a', 'old')
+    t = 3001
+    expect(h.take('a')).toBeUndefined()
+  })
+})

@@ -1,0 +1,24 @@
+// The requests a page starts as it is opened, before it is drawn, kept for the page itself: the page
+// set up next under the same key takes them, once. What is not taken soon is dropped, so that a page
+// opened later asks afresh.
+
+export interface HandOver<T> {
+  put(key: string, value: T): T
+  take(key: string): T | undefined
+}
+
+export function handOver<T>(keepMs = 3000, now: () => number = Date.now): HandOver<T> {
+  let held: { key: string; value: T; at: number } | null = null
+  return {
+    put(key, value) {
+      held = { key, value, at: now() }
+      return value
+    },
+    take(key) {
+      const h = held
+      if (!h || h.key !== key) return undefined
+      held = null
+      return now() - h.at <= keepMs ? h.value : undefined
+    },
+  }
+}
