@@ -2,7 +2,7 @@ import type { PageInstance } from '@/platform/nav'
 import { headerValue } from './header-value'
 import { appConfig } from '@/config/routes'
 import { APP_STORAGE_KEYS, NEXT_PAGE_PREFIX, storageKeys } from '@/config/storage-keys'
-import { setStorageSync, storage } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { isRecord } from '@/utils/fields'
 import { createLogger, safeAddress } from '@/utils/logger'
@@ -135,11 +135,12 @@ async function send(options: SendOptions & { url: string }): Promise<void> {
   const useSystemIndicator = !overlay && !!options.showLoading
   moveOverlay(overlay, 'open')
   const { key, storageKey } = cachePlan(cacheKey)
-  const read = storageKey ? storage.get<unknown>(storageKey) : Promise.resolve(undefined)
   if (useSystemIndicator) showLoading({ title: 'loading...' })
 
   try {
-    const stored = await read.catch(() => undefined)
+    // Read at once rather than through the async twin, so the request leaves in the turn it was
+    // made: a screen being built asks before it is drawn, not after.
+    const stored = storageKey ? getStorageSync<unknown>(storageKey) : undefined
     const headers: Record<string, string> = { 'content-type': FORM_TYPE }
     if (stored !== undefined && stored !== null) {
       if (!key || key === TOKEN2_KEY) {

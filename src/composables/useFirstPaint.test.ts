@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
 let page: { loaded: boolean } | undefined
 vi.mock('@/platform/nav', () => ({ topPage: () => page }))
 
-const { resetFirstPaint, usePainted, whenPainted } = await import('./useFirstPaint')
+const { resetFirstPaint, usePainted, usePaintedOnce, whenPainted } = await import('./useFirstPaint')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -112,5 +112,31 @@ describe('the first paint', () => {
     expect(painted.value).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
     await vi.waitFor(() => expect(painted.value).toBe(true))
+  })
+
+  it('tells a list once its first answer has been painted, and stays so when it empties again', async () => {
+    const items = ref<number[]>([])
+    let around!: ReturnType<typeof usePaintedOnce>
+    mount(
+      defineComponent({
+        setup() {
+          around = usePaintedOnce(() => items.value.length > 0)
+          return () => h('p')
+        },
+      }),
+    )
+    // No answer yet: no paint is waited for.
+    await vi.advanceTimersByTimeAsync(500)
+    expect(around.value).toBe(false)
+    items.value = [1, 2]
+    await nextTick()
+    // The answer is drawn, but its screen is not painted yet.
+    await vi.advanceTimersByTimeAsync(0)
+    expect(around.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(around.value).toBe(true)
+    items.value = []
+    await vi.advanceTimersByTimeAsync(300)
+    expect(around.value).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-import { onMounted, ref, type Ref } from 'vue'
+import { onMounted, ref, watch, type Ref } from 'vue'
 import { topPage } from '@/platform/nav'
 import { nextTask } from '@/utils/next-task'
 
@@ -29,6 +29,11 @@ function framePainted(): Promise<void> {
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
 }
 
+/** Resolves once what is on screen now has been painted, in a task after that frame. */
+export function nextPaint(): Promise<void> {
+  return framePainted()
+}
+
 /** Resolves once the first page has been painted, and at once from then on. */
 export function whenPainted(): Promise<void> {
   painted ??= firstPageMounted()
@@ -51,6 +56,25 @@ export function usePainted(later = 0): Ref<boolean> {
     for (let i = 0; i <= later; i++) await nextTask()
     done.value = true
   })
+  return done
+}
+
+/**
+ * false until `ready()` has held through one painted frame: a list draws the rows on screen with its
+ * first answer, and those around them once that screen is painted.
+ */
+export function usePaintedOnce(ready: () => boolean): Ref<boolean> {
+  const done = ref(false)
+  let waiting = false
+  watch(
+    ready,
+    (now) => {
+      if (!now || waiting) return
+      waiting = true
+      void framePainted().then(() => (done.value = true))
+    },
+    { immediate: true },
+  )
   return done
 }
 
