@@ -2,15 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
-let page: { loaded: boolean } | undefined
-vi.mock('@/platform/nav', () => ({ topPage: () => page }))
+type Page = { loaded: boolean }
+let page: Page | undefined
+const navState = vi.hoisted(() => ({ stack: [] as Page[], tabs: new Map<string, Page>() }))
+vi.mock('@/platform/nav', () => ({ topPage: () => page, navState }))
 
-const { resetFirstPaint, usePainted, usePaintedOnce, whenPainted } = await import('./useFirstPaint')
+const { afterPaint, resetFirstPaint, usePainted, usePaintedAfter, whenPainted } =
+  await import('./useFirstPaint')
 
 beforeEach(() => {
   vi.useFakeTimers()
   resetFirstPaint()
   page = undefined
+  navState.stack = []
+  navState.tabs = new Map()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -40,6 +45,33 @@ describe('the first paint', () => {
     await Promise.resolve()
     await Promise.resolve()
     expect(later.done).toBe(true)
+  })
+
+  it('waits for the paint of the first page before running what comes after it', async () => {
+    page = { loaded: false }
+    navState.stack = [page]
+    navState.tabs = new Map([['home', page]])
+    const ran: string[] = []
+    void afterPaint(() => ran.push('asked'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ran).toEqual([])
+    page.loaded = true
+    await vi.advanceTimersByTimeAsync(100)
+    expect(ran).toEqual(['asked'])
+  })
+
+  it('runs at once on a page opened after a start on another one, before the page is built', () => {
+    const started = { loaded: true }
+    page = { loaded: false }
+    navState.stack = [page]
+    navState.tabs = new Map([
+      ['user', started],
+      ['home', page],
+    ])
+    const ran: string[] = []
+    void afterPaint(() => ran.push('asked'))
+    ran.push('built')
+    expect(ran).toEqual(['asked', 'built'])
   })
 
   it('does not wait for ever when no page comes', async () => {
@@ -114,29 +146,27 @@ describe('the first paint', () => {
     await vi.waitFor(() => expect(painted.value).toBe(true))
   })
 
-  it('tells a list once its first answer has been painted, and stays so when it empties again', async () => {
-    const items = ref<number[]>([])
-    let around!: ReturnType<typeof usePaintedOnce>
+  it('turns once what it waits for has been painted, and stays', async () => {
+    const ready = ref(false)
+    let after!: ReturnType<typeof usePaintedAfter>
     mount(
       defineComponent({
         setup() {
-          around = usePaintedOnce(() => items.value.length > 0)
+          after = usePaintedAfter(() => ready.value)
           return () => h('p')
         },
       }),
     )
-    // No answer yet: no paint is waited for.
-    await vi.advanceTimersByTimeAsync(500)
-    expect(around.value).toBe(false)
-    items.value = [1, 2]
+    await vi.advanceTimersByTimeAsync(300)
+    expect(after.value).toBe(false)
+    ready.value = true
     await nextTick()
-    // The answer is drawn, but its screen is not painted yet.
-    await vi.advanceTimersByTimeAsync(0)
-    expect(around.value).toBe(false)
+    // Not in the task that made it ready: that frame is painted first.
+    expect(after.value).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
-    expect(around.value).toBe(true)
-    items.value = []
+    expect(after.value).toBe(true)
+    ready.value = false
     await vi.advanceTimersByTimeAsync(300)
-    expect(around.value).toBe(true)
+    expect(after.value).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 import { onMounted, ref, watch, type Ref } from 'vue'
-import { topPage } from '@/platform/nav'
+import { navState, topPage } from '@/platform/nav'
 import { nextTask } from '@/utils/next-task'
 
 // What the first screen does not need (animations, requests for later screens, marks) waits until
@@ -29,17 +29,39 @@ function framePainted(): Promise<void> {
     .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
 }
 
-/** Resolves once what is on screen now has been painted, in a task after that frame. */
+/** Resolves in a task after the next frame has been painted (what is on the screen now is drawn). */
 export function nextPaint(): Promise<void> {
   return framePainted()
 }
 
+/**
+ * A page other than the one on top was mounted before: the app started elsewhere (a tab opened
+ * after the start), so its first screen was painted long ago.
+ */
+function startedElsewhere(): boolean {
+  const top = topPage()
+  return [...navState.tabs.values(), ...navState.stack].some((p) => p !== top && p.loaded)
+}
+
 /** Resolves once the first page has been painted, and at once from then on. */
 export function whenPainted(): Promise<void> {
+  if (!painted && startedElsewhere()) {
+    painted = Promise.resolve()
+    paintedOnce = true
+  }
   painted ??= firstPageMounted()
     .then(framePainted)
     .then(() => void (paintedOnce = true))
   return painted
+}
+
+/**
+ * Runs `fn` now when the first paint is behind (so that a page opened later sends its requests
+ * before it builds its parts), else once it is painted.
+ */
+export function afterPaint<T>(fn: () => T | Promise<T>): Promise<T> {
+  void whenPainted()
+  return paintedOnce ? Promise.resolve(fn()) : whenPainted().then(fn)
 }
 
 /**
@@ -60,17 +82,16 @@ export function usePainted(later = 0): Ref<boolean> {
 }
 
 /**
- * false until `ready()` has held through one painted frame: a list draws the rows on screen with its
- * first answer, and those around them once that screen is painted.
+ * false until `ready()` has held through one painted frame: what is drawn with it (the rest of a
+ * page below its first screen, a carousel's own work) comes after the frame that shows it.
  */
-export function usePaintedOnce(ready: () => boolean): Ref<boolean> {
+export function usePaintedAfter(ready: () => boolean): Ref<boolean> {
   const done = ref(false)
-  let waiting = false
-  watch(
+  const stop = watch(
     ready,
     (now) => {
-      if (!now || waiting) return
-      waiting = true
+      if (!now) return
+      queueMicrotask(() => stop())
       void framePainted().then(() => (done.value = true))
     },
     { immediate: true },

@@ -6,7 +6,11 @@ import { livingPage } from '@/test/page-alive'
 import { endpoints } from '@/config/endpoints'
 import { useHomePage } from './home-page'
 
-vi.mock('@/composables/useFirstPaint', () => ({ whenPainted: async () => undefined }))
+vi.mock('@/composables/useFirstPaint', () => ({
+  whenPainted: async () => undefined,
+  afterPaint: async <T>(fn: () => T) => fn(),
+  nextPaint: async () => undefined,
+}))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }))
 

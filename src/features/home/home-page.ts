@@ -5,7 +5,7 @@ import { endpoints } from '@/config/endpoints'
 import { settings } from '@/config/settings'
 import { useMarketplaceAuth } from '@/composables/useMarketplaceAuth'
 import { usePageAlive, type PageAlive } from '@/composables/usePageAlive'
-import { whenPainted } from '@/composables/useFirstPaint'
+import { afterPaint, nextPaint, whenPainted } from '@/composables/useFirstPaint'
 import { useOfflineNotice } from '@/composables/useOfflineNotice'
 import { storedUser } from '@/state/user'
 import { checkHomeVersion } from '@/features/update/update-check'
@@ -13,6 +13,9 @@ import { isRecord } from '@/utils/fields'
 import { createHomeBlocks, toastRefusal } from './home-blocks'
 import { createHomeFeed } from './home-feed'
 import { picture, records, type SubCategory } from './home-data'
+
+/** How long what is below the first screen waits at most for the first screen's answers. */
+const FIRST_SCREEN_WAIT_MS = 1500
 
 /** Scrolled further, the back-to-top button shows. */
 const BACK_TOP_AFTER = 400
@@ -54,6 +57,8 @@ export function useHomePage(options: HomePageOptions = {}) {
   const signedIn = ref(false)
   const adOpen = ref(false)
   const adPicture = ref('')
+  /** The first screen's blocks have had their first answers (or waited long enough for them). */
+  const firstScreenAnswered = ref(false)
 
   const tabNames = computed(() => categories.value.map((c) => c.name))
   const firstTabGrid = computed<readonly SubCategory[]>(() => categories.value[0]?.subcategories ?? [])
@@ -70,8 +75,8 @@ export function useHomePage(options: HomePageOptions = {}) {
    * first screen's blocks first, then the feed and the boards below.
    */
   function reload(): { firstScreen: Promise<void>; done: Promise<void> } {
-    const firstScreen = whenPainted().then(() => blocks.reloadFirstScreen())
-    const below = whenPainted().then(() => Promise.allSettled([feed.refresh(), blocks.reloadBelow()]))
+    const firstScreen = afterPaint(() => blocks.reloadFirstScreen())
+    const below = afterPaint(() => Promise.allSettled([feed.refresh(), blocks.reloadBelow()]))
     return { firstScreen, done: Promise.allSettled([firstScreen, below]).then(() => undefined) }
   }
 
@@ -99,7 +104,12 @@ export function useHomePage(options: HomePageOptions = {}) {
   }
 
   function load() {
-    void reload().firstScreen.then(() => life.alive() && afterFirstPaint())
+    const { firstScreen } = reload()
+    void firstScreen.then(() => (firstScreenAnswered.value = true))
+    // A first screen still without its answers then holds back what is below it no longer.
+    void afterPaint(() => life.after(FIRST_SCREEN_WAIT_MS, () => (firstScreenAnswered.value = true)))
+    // What the first screen does not show goes once it is drawn with its answers.
+    void firstScreen.then(nextPaint).then(() => life.alive() && afterFirstPaint())
     life.after(2000, () => void loadHeaderPicture())
   }
 
@@ -191,6 +201,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     backTopShown,
     adOpen,
     adPicture,
+    firstScreenAnswered,
     tabNames,
     firstTabGrid,
     tabGrid,
