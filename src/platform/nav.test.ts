@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { routeTable, type PageUrl } from '@/config/routes'
 import { overridePageLoader } from './pages'
-import { onHide, onLoad, onReady, onShow, onUnload } from './page'
+import { onHide, onLoad, onReady, onShow, onTabItemTap, onUnload } from './page'
 import {
   navState,
   navigateBack,
@@ -17,6 +17,7 @@ import {
   switchTab,
   topPage,
   emitPage,
+  emitAfterShow,
 } from './nav'
 
 const flush = async () => {
@@ -143,6 +144,33 @@ describe('the page stack', () => {
     expect([...navState.tabs.keys()].sort()).toEqual(['pages/demo/demo', 'pages/index/user'])
   })
 
+  it('a page keeps its element and its place in the document while tabs switch and pages open', async () => {
+    const sections = () => [...document.querySelectorAll<HTMLElement>('section.q-page')]
+    const shown = () => sections().filter((s) => s.getAttribute('aria-hidden') === 'false')
+    await switchTab('pages/index/user')
+    await switchTab('pages/vip/newindex')
+    await flush()
+    const before = sections()
+    expect(before.map((s) => s.dataset.page)).toEqual([
+      'pages/demo/demo',
+      'pages/index/user',
+      'pages/vip/newindex',
+    ])
+    for (const tab of ['pages/demo/demo', 'pages/index/user', 'pages/vip/newindex'] as const) {
+      await switchTab(tab)
+      await flush()
+      // Moving an element throws its layout away: the shown tab is raised by its z-index instead.
+      expect(sections()).toEqual(before)
+      expect(shown().map((s) => s.dataset.page)).toEqual([tab])
+    }
+    await navigateTo('pages/user/opinion')
+    await flush()
+    expect(sections().slice(0, 3)).toEqual(before)
+    expect(shown().map((s) => s.dataset.page)).toEqual(['pages/user/opinion'])
+    const z = (s: HTMLElement) => Number(s.style.zIndex)
+    expect(z(sections()[3]!)).toBeGreaterThan(Math.max(...before.map(z)))
+  })
+
   it('reLaunch closes every page, tab pages too', async () => {
     await switchTab('pages/index/user')
     await reLaunch('pages/index/login')
@@ -220,6 +248,40 @@ describe('page events', () => {
       emitPage(topPage(), 'tabItemTap')
       await switchTab('pages/demo/demo')
       expect(seen).toEqual(['show', 'hide', 'show', 'hide'])
+    } finally {
+      undo()
+    }
+  })
+
+  it('the tap on a tab is heard after the show it caused, once the tab is drawn', async () => {
+    const seen: string[] = []
+    const probe = defineComponent({
+      setup() {
+        onShow(() => void seen.push('show'))
+        onHide(() => void seen.push('hide'))
+        onTabItemTap((e) => void seen.push(`tap:${e.index}`))
+        return () => h('div')
+      },
+    })
+    const undo = overridePageLoader('pages/index/user', async () => ({ default: probe }))
+    try {
+      await switchTab('pages/index/user')
+      await flush()
+      await switchTab('pages/demo/demo')
+      seen.length = 0
+      await switchTab('pages/index/user')
+      emitAfterShow(topPage(), 'tabItemTap', { index: 4, pagePath: 'pages/index/user', text: '我的' })
+      expect(seen).toEqual([])
+      await vi.waitFor(() => expect(seen).toEqual(['show', 'tap:4']))
+      // Raised with the show when something comes first; at once on the tab already shown.
+      await switchTab('pages/demo/demo')
+      await switchTab('pages/index/user')
+      emitAfterShow(topPage(), 'tabItemTap', { index: 4, pagePath: 'pages/index/user', text: '我的' })
+      await switchTab('pages/demo/demo')
+      await switchTab('pages/index/user')
+      await vi.waitFor(() => expect(seen.at(-1)).toBe('show'))
+      emitAfterShow(topPage(), 'tabItemTap', { index: 4, pagePath: 'pages/index/user', text: '我的' })
+      expect(seen).toEqual(['show', 'tap:4', 'hide', 'show', 'tap:4', 'hide', 'show', 'tap:4'])
     } finally {
       undo()
     }

@@ -173,11 +173,22 @@ function show(page: PageInstance | undefined) {
 // often a request and a redraw, run once that frame is painted. Any later event or navigation
 // raises a show still waiting first, so the order of the events stays as it was.
 let pendingShow: PageInstance | null = null
+/** Events that belong after the waiting show (the tap on the tab that showed it). */
+let afterShow: [PageEvent, unknown][] = []
 
 function flushShow() {
   const page = pendingShow
+  const then = afterShow
   pendingShow = null
+  afterShow = []
   show(page ?? undefined)
+  if (page) for (const [event, arg] of then) emitPage(page, event, arg)
+}
+
+/** Raises `event` after the page's show when that still waits for the paint, else at once. */
+export function emitAfterShow(page: PageInstance | undefined, event: PageEvent, arg?: unknown): void {
+  if (page && pendingShow === page) afterShow.push([event, arg])
+  else emitPage(page, event, arg)
 }
 
 function showAfterPaint(page: PageInstance | undefined) {
@@ -445,6 +456,7 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }, 
 /** For tests: drops every page without events. */
 export function resetNavigation(): void {
   pendingShow = null
+  afterShow = []
   opening.clear()
   opened = null
   tappedAt = 0

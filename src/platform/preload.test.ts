@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { overridePageLoader } from './pages'
-import { preloadPages, preloaded } from './preload'
+import { loadDeclaredFonts, preloadPages, preloaded } from './preload'
 
 const page = { default: defineComponent({ render: () => null }) }
 const undo: (() => void)[] = []
@@ -48,5 +48,21 @@ describe('loading pages ahead', () => {
     dispatchEvent(new Event('online'))
     await done
     expect(seen).toEqual(['pages/user/set'])
+  })
+})
+
+describe('loading fonts ahead', () => {
+  it('loads each declared font that nothing has used yet, and lives through one that fails', async () => {
+    const face = (family: string, status: FontFaceLoadStatus, fails = false) => ({
+      family,
+      status,
+      load: vi.fn(() => (fails ? Promise.reject(new Error('bad font')) : Promise.resolve())),
+    })
+    const faces = [face('vant-icon', 'unloaded'), face('used', 'loaded'), face('broken', 'unloaded', true)]
+    const set = { forEach: (fn: (f: (typeof faces)[number]) => void) => faces.forEach(fn) }
+    loadDeclaredFonts(set as unknown as FontFaceSet)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(faces.map((f) => f.load.mock.calls.length)).toEqual([1, 0, 1])
+    expect(() => loadDeclaredFonts(undefined)).not.toThrow()
   })
 })

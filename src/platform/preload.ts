@@ -59,5 +59,18 @@ export async function preloadPages(
     } catch (e) {
       log.info(`the code of "${path}" did not load ahead`, e)
     }
+    loadDeclaredFonts()
   }
+}
+
+/**
+ * Loads the fonts that the style sheets loaded so far declare and no page has used yet (the icon
+ * font comes with the code of a page). Each font that arrives makes the browser lay out every page
+ * anew, a hidden tab when it is shown next: loading them here, while the pages of the start are the
+ * only ones alive and the app is idle, pays that once, before any tap.
+ */
+export function loadDeclaredFonts(fonts: FontFaceSet | undefined = globalThis.document?.fonts): void {
+  fonts?.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => log.info(`font "${face.family}" did not load`))
+  })
 }
