@@ -138,8 +138,8 @@ async function send(options: SendOptions & { url: string }): Promise<void> {
   if (useSystemIndicator) showLoading({ title: 'loading...' })
 
   try {
-    // Read at once rather than through the async twin, so the request leaves in the turn it was
-    // made: a screen being built asks before it is drawn, not after.
+    // Read at once, not in a later microtask: a request made while a page is being built leaves
+    // before the building is done.
     const stored = storageKey ? getStorageSync<unknown>(storageKey) : undefined
     const headers: Record<string, string> = { 'content-type': FORM_TYPE }
     if (stored !== undefined && stored !== null) {
@@ -149,6 +149,8 @@ async function send(options: SendOptions & { url: string }): Promise<void> {
         else log.warn(`stored "${storageKey}" is not a usable token; sent without one`)
       } else if (callback) {
         const cached = asAnswer(stored)
+        // The cached answer still comes after the caller's own code, as it always did.
+        await Promise.resolve()
         if (cached) deliver(callback, cached, where)
         else log.warn(`cached answer under "${key}" is not an answer; ignored`)
       }
