@@ -1,39 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { overridePageLoader, pageLoader } from './pages'
+import { remembered } from './pages'
 
 const page = { default: defineComponent({ render: () => null }) }
 
-describe('page code', () => {
-  it('once loaded is handed out again as it came, without asking the browser anew', async () => {
+describe('the code of a page', () => {
+  it('is asked for once and then handed over from memory', async () => {
     let asked = 0
-    const undo = overridePageLoader('pages/user/opinion', async () => {
-      asked++
-      return page
-    })
-    try {
-      const first = pageLoader('pages/user/opinion')!()
-      await first
-      const again = pageLoader('pages/user/opinion')!()
-      expect(again).toBe(first)
-      expect(asked).toBe(1)
-    } finally {
-      undo()
-    }
+    const load = remembered(async () => (asked++, page))
+    expect(await load()).toBe(page)
+    expect(await load()).toBe(page)
+    expect(asked).toBe(1)
   })
 
-  it('that failed to load is asked for again at the next try', async () => {
+  it('is asked for again after a load that failed', async () => {
     let asked = 0
-    const undo = overridePageLoader('pages/user/opinion', async () => {
-      if (++asked === 1) throw new Error('offline')
+    const load = remembered(async () => {
+      if (asked++ === 0) throw new Error('offline')
       return page
     })
-    try {
-      await expect(pageLoader('pages/user/opinion')!()).rejects.toThrow('offline')
-      await expect(pageLoader('pages/user/opinion')!()).resolves.toBe(page)
-      expect(asked).toBe(2)
-    } finally {
-      undo()
-    }
+    await expect(load()).rejects.toThrow('offline')
+    expect(await load()).toBe(page)
+    expect(asked).toBe(2)
   })
 })
