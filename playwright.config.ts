@@ -31,7 +31,7 @@ const env = {
   VITE_AGREEMENT_URL: `http://127.0.0.1:${port(8009)}/html/agreement.html`,
   VITE_UPLOAD_URL: `http://127.0.0.1:${port(8080)}`,
   VITE_CLOUD_STORAGE_URL: `http://127.0.0.1:${port(8009)}/cloud`,
-  VITE_START_AD_PICTURE: `http://127.0.0.1:${port(8009)}/sample/start-ad-default.svg`,
+  VITE_START_AD_PICTURE: `http://127.0.0.1:${port(8009)}/sample/start-ad-default.png`,
 }
 process.env.E2E_SANDBOX_URL = `${env.VITE_APP_BACKEND_URL}/__sandbox`
 

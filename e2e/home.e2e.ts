@@ -1,4 +1,4 @@
-import { test, expect, openApp, currentPath, topPage } from './support'
+import { test, expect, openApp, currentPath, topPage, PNG } from './support'
 import type { Page } from '@playwright/test'
 import { mainUser, plainUser, userRecord } from '../sandbox/fixtures/users'
 import { superCategories } from '../sandbox/fixtures/rebate-goods'
@@ -8,9 +8,6 @@ const scroller = (page: Page) => topPage(page).locator('.q-page__scroll')
 const goodsCards = (page: Page) => home(page).getByTestId('home-goods')
 const bar = (page: Page) => page.getByTestId('home-signbar')
 
-const AD_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="75" height="133"><rect width="75" height="133" fill="#e8453c"/></svg>'
-
 // Faults and scripts of one test must not reach the next, whether it names the sandbox or not.
 test.beforeEach(async ({ sandbox }) => {
   await sandbox.reset()
@@ -19,8 +16,8 @@ test.beforeEach(async ({ sandbox }) => {
 /** Opens the app on the home tab and skips the start-up advertisement. */
 async function openHome(page: Page, storage: Record<string, unknown> = {}) {
   // The advertisement's first picture is a setting outside the moved ports: answer it here.
-  await page.route('**/sample/start-ad-default.svg', (r) =>
-    r.fulfill({ status: 200, contentType: 'image/svg+xml', body: AD_SVG }),
+  await page.route('**/sample/start-ad-default.png', (r) =>
+    r.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
   )
   await openApp(page, '', storage)
   const ad = page.getByTestId('home-startad')
@@ -368,8 +365,8 @@ test('losing the network shows the message and blanks pictures; its return reloa
 
 test('offline at start: the advertisement runs out and the network message follows', async ({ page }) => {
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
-  await page.route('**/sample/start-ad-default.svg', (r) =>
-    r.fulfill({ status: 200, contentType: 'image/svg+xml', body: AD_SVG }),
+  await page.route('**/sample/start-ad-default.png', (r) =>
+    r.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
   )
   await openApp(page)
   const ad = page.getByTestId('home-startad')

@@ -257,8 +257,8 @@ test.describe('after-sale', () => {
     const [sent] = await bodies(sandbox, '/OrdersAfter/addAfter')
     expect(sent).toMatchObject({ id: '4003', lb: '3', sub: '颜色发错了' })
     expect(sent.pictures.split(',')).toEqual([
-      expect.stringMatching(/\/sample\/upload-\d\.svg$/),
-      expect.stringMatching(/\/sample\/upload-\d\.svg$/),
+      expect.stringMatching(/\/sample\/upload-\d\.png$/),
+      expect.stringMatching(/\/sample\/upload-\d\.png$/),
     ])
     expect(new Set(sent.pictures.split(',')).size).toBe(2)
     const uploads = await sandbox.requests(`${MALL}/file/upload`)

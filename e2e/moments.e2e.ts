@@ -369,11 +369,11 @@ test.describe('the older goods detail', () => {
     const name = OLDER_ITEM.slice(-4)
     await expect(pictures.nth(0)).toHaveAttribute(
       'src',
-      new RegExp(`^http://[^/]+/sample/desc-${name}-1\\.svg$`),
+      new RegExp(`^http://[^/]+/sample/desc-${name}-1\\.png$`),
     )
     await expect(pictures.nth(1)).toHaveAttribute(
       'src',
-      new RegExp(`^https://[^/]+/sample/desc-${name}-2\\.svg$`),
+      new RegExp(`^https://[^/]+/sample/desc-${name}-2\\.png$`),
     )
     const desc = await sandbox.requests('/h5/mtop.taobao.detail.getdesc/6.0')
     expect(JSON.parse(desc[0]!.query.data!)).toEqual({ id: OLDER_ITEM })

@@ -210,7 +210,7 @@ test.describe('the marketplace hand-off', () => {
     expect(convert).toEqual({ goodsId: goods.goodsId, userId: String(mainUser.id), channelId: mainUser.pid })
     const [opened] = await deviceCalls(sandbox, 'marketplace', 'openurl')
     expect(opened).toMatchObject({
-      url: expect.stringContaining(`/sample/link-${goods.goodsId}.svg`),
+      url: expect.stringContaining(`/sample/link-${goods.goodsId}.png`),
       linkkey: 'taobao',
       pid: mainUser.pid,
       nativeFailedMode: 'download',
@@ -315,7 +315,7 @@ test.describe('the share page', () => {
     await view.getByText('显示收益').tap()
     await expect(view.getByTestId('share-line')).toHaveText([
       `[用Quonsa再省]\u00a0${commission}元`,
-      /^\[商品短链接\]\nhttp:\/\/.+\/sample\/link-\d+\.svg$/,
+      /^\[商品短链接\]\nhttp:\/\/.+\/sample\/link-\d+\.png$/,
     ])
   })
 
@@ -345,7 +345,7 @@ test.describe('the share page', () => {
     await expect(dialog).toContainText('已保存到本地相册')
     const [poster] = await sent(sandbox, '/api/generateImages')
     expect(poster).toMatchObject({
-      url: expect.stringContaining('goods-3-top1.svg'),
+      url: expect.stringContaining('goods-3-top1.png'),
       titleContent: goods.title,
       nowPrice: String(goods.actualPrice),
       oldPrice: String(goods.originalPrice),
@@ -437,11 +437,11 @@ test.describe('the share page', () => {
     await expect(poster).toHaveAttribute('src', /\/poster\//)
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     const first = await sent(sandbox, '/api/generateImages')
-    expect(first.at(-1)?.url).toContain('goods-3-top2.svg')
+    expect(first.at(-1)?.url).toContain('goods-3-top2.png')
     const before = await poster.getAttribute('src')
     await view.getByTestId('picture-choice').first().tap()
     await expect(poster).not.toHaveAttribute('src', before!)
-    expect((await sent(sandbox, '/api/generateImages')).at(-1)?.url).toContain('goods-3-top0.svg')
+    expect((await sent(sandbox, '/api/generateImages')).at(-1)?.url).toContain('goods-3-top0.png')
     await view.getByRole('button', { name: '保存图片' }).tap()
     await expect(page.locator('.q-modal')).toContainText('已保存到本地相册')
     expect((await deviceCalls(sandbox, 'picture-saver', 'save'))[0]?.url).toBe(

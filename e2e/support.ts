@@ -69,7 +69,7 @@ export const test = base.extend<{ sandbox: Sandbox }>({
   // The start-up advertisement would cover the home tab for five seconds: its picture fails here, so
   // it closes at once. A test's own page.route (the home tests) takes precedence over this one.
   context: async ({ context }, use) => {
-    await context.route('**/sample/start-ad-default.svg', (r) => r.abort())
+    await context.route('**/sample/start-ad-default.png', (r) => r.abort())
     await use(context)
   },
   sandbox: async ({}, use) => {

@@ -334,7 +334,7 @@ test.describe('profile', () => {
     const saved = await sandbox.requests('/api/get/user/upload_headImg')
     expect(saved).toHaveLength(1)
     const address = saved[0].query.headImg
-    expect(address).toMatch(/^http:\/\/.+\/sample\/avatar-\d+\.svg$/)
+    expect(address).toMatch(/^http:\/\/.+\/sample\/avatar-\d+\.png$/)
     await expect(topPage(page).getByTestId('my-info-avatar')).toHaveAttribute('src', address)
     expect((await stored(page, 'user')).user.avatar).toBe(address)
     const upload = await sandbox.requests('/cloud/upload')
@@ -441,7 +441,7 @@ test.describe('feedback', () => {
     expect(body.content).toBe('希望多一些家居好物')
     expect(body.createUser).toBe(mainUser.username)
     expect(body.createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    expect(body.imgs).toMatch(/^(http:\/\/[^,]+\.svg,){3}$/)
+    expect(body.imgs).toMatch(/^(http:\/\/[^,]+\.png,){3}$/)
     expect(await sandbox.requests('/api/upload')).toHaveLength(3)
     await expect.poll(() => currentPath(page), { timeout: 3000 }).toBe('pages/index/user')
   })

@@ -153,7 +153,7 @@ async function measureList(
       hasTouch: true,
     })
     // The start-up advertisement would cover the first screen.
-    await context.route('**/sample/start-ad-default.svg', (r) => r.abort())
+    await context.route('**/sample/start-ad-default.png', (r) => r.abort())
     await context.route(list.api, growAnswer)
     const page = await context.newPage()
     if (list.storage)

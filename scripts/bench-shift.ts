@@ -44,7 +44,7 @@ export async function shiftRows(opts: Options): Promise<ShiftRow[]> {
           hasTouch: true,
         })
         // The start-up advertisement would cover the page for five seconds.
-        await context.route('**/sample/start-ad-default.svg', (r) => r.abort())
+        await context.route('**/sample/start-ad-default.png', (r) => r.abort())
         const late = await answerLate(context, resize)
         const page = await context.newPage()
         await watchLayoutShift(page)

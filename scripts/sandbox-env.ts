@@ -23,7 +23,7 @@ export function sandboxRun(offset: number, appPort = 4173): SandboxRun {
       VITE_AGREEMENT_URL: `${at(8009)}/html/agreement.html`,
       VITE_UPLOAD_URL: at(8080),
       VITE_CLOUD_STORAGE_URL: `${at(8009)}/cloud`,
-      VITE_START_AD_PICTURE: `${at(8009)}/sample/start-ad-default.svg`,
+      VITE_START_AD_PICTURE: `${at(8009)}/sample/start-ad-default.png`,
     },
   }
 }

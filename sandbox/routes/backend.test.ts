@@ -131,16 +131,20 @@ describe('sign-in answers', () => {
 })
 
 describe('sample pictures', () => {
-  it('are drawn as SVG by the pages server', async () => {
+  it("are served as PNG by the pages server, at the fixtures' addresses", async () => {
     const path = new URL(samplePicture('goods-3')).pathname
+    expect(path).toBe('/sample/goods-3.png')
     const res = await ask('pages', 'GET', path)
     expect(res.status).toBe(200)
-    expect(res.headers?.['Content-Type']).toBe('image/svg+xml')
-    expect(String(res.body)).toMatch(/^<svg [^>]*>.*<\/svg>$/)
+    expect(res.headers?.['Content-Type']).toBe('image/png')
+    expect([...(res.body as Uint8Array).subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10])
     expect((await ask('pages', 'GET', path)).body).toBe(res.body)
   })
 
-  it.each(['/sample/%3Cscript%3E.svg', '/sample/a.b.svg'])('refuses the name in %s', async (path) => {
-    expect((await ask('pages', 'GET', path)).status).toBe(404)
-  })
+  it.each(['/sample/%3Cscript%3E.png', '/sample/a.b.png', '/sample/..%2Fx.png', '/sample/goods-3.svg'])(
+    'refuses %s',
+    async (path) => {
+      expect((await ask('pages', 'GET', path)).status).toBe(404)
+    },
+  )
 })

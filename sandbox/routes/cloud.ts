@@ -6,7 +6,7 @@ export function register(router: Router): void {
   router.post('pages', '/cloud/upload', (req) => {
     n++
     const origin = req.headers.host ? `http://${req.headers.host}` : ''
-    return ok({ fileID: `${origin}/sample/avatar-${n}.svg` })
+    return ok({ fileID: `${origin}/sample/avatar-${n}.png` })
   })
   router.post('pages', '/cloud/delete', (req) => {
     const list = (req.body as { fileList?: unknown } | undefined)?.fileList

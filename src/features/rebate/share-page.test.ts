@@ -222,7 +222,7 @@ describe('the poster page', () => {
       busy: loadingCounter(vi.fn(), vi.fn()),
       after: (ms, fn) => waits.push([ms, fn]),
     })
-    await page.load(goods.goodsId, 'http://127.0.0.1:8009/sample/x.svg')
+    await page.load(goods.goodsId, 'http://127.0.0.1:8009/sample/x.png')
     expect(waits.map((w) => w[0])).toEqual([300])
     let n = 0
     s.answer(POSTER, (r) => ({
@@ -235,6 +235,6 @@ describe('the poster page', () => {
     await vi.waitFor(() => expect(seen(POSTER)).toHaveLength(2))
     await new Promise((r) => setTimeout(r, 120))
     expect(page.poster.value).toBe(`http://127.0.0.1:8009/poster/${page.item.value!.images[0]!.length}.svg`)
-    expect(seen(POSTER)[0]?.body).toMatchObject({ url: 'http://127.0.0.1:8009/sample/x.svg' })
+    expect(seen(POSTER)[0]?.body).toMatchObject({ url: 'http://127.0.0.1:8009/sample/x.png' })
   })
 })
