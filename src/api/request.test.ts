@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { http, HttpResponse } from 'msw'
 import { createSandboxServer } from '@/test/msw'
 import { endpoints, MISSING_KEYS } from '@/config/endpoints'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import type { PageInstance } from '@/platform/nav'
 import { setLogSink } from '@/utils/logger'
@@ -93,6 +93,16 @@ describe('sending', () => {
       method: 'POST',
       timeoutMs: 60000,
     })
+  })
+
+  it('leaves in the call itself, with the stored token, not in a later microtask', async () => {
+    setStorageSync('token', 'tk-1')
+    request(EXIST, {}, () => undefined)
+    // A page that asks as it is set up sends before its building (one long microtask) ends.
+    expect(vi.mocked(transport)).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(transport).mock.calls[0][0].headers).toMatchObject({ token: 'tk-1' })
+    await whenIdle()
+    removeStorageSync('token')
   })
 
   it('hands answers over in the order in which they arrive', async () => {

@@ -2,7 +2,7 @@ import type { PageInstance } from '@/platform/nav'
 import { headerValue } from './header-value'
 import { appConfig } from '@/config/routes'
 import { APP_STORAGE_KEYS, NEXT_PAGE_PREFIX, storageKeys } from '@/config/storage-keys'
-import { setStorageSync, storage } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { isRecord } from '@/utils/fields'
 import { createLogger, safeAddress } from '@/utils/logger'
@@ -135,11 +135,12 @@ async function send(options: SendOptions & { url: string }): Promise<void> {
   const useSystemIndicator = !overlay && !!options.showLoading
   moveOverlay(overlay, 'open')
   const { key, storageKey } = cachePlan(cacheKey)
-  const read = storageKey ? storage.get<unknown>(storageKey) : Promise.resolve(undefined)
   if (useSystemIndicator) showLoading({ title: 'loading...' })
 
   try {
-    const stored = await read.catch(() => undefined)
+    // Read at once, not in a later microtask: a request made while a page is being built leaves
+    // before the building is done.
+    const stored = storageKey ? getStorageSync<unknown>(storageKey) : undefined
     const headers: Record<string, string> = { 'content-type': FORM_TYPE }
     if (stored !== undefined && stored !== null) {
       if (!key || key === TOKEN2_KEY) {
@@ -148,6 +149,8 @@ async function send(options: SendOptions & { url: string }): Promise<void> {
         else log.warn(`stored "${storageKey}" is not a usable token; sent without one`)
       } else if (callback) {
         const cached = asAnswer(stored)
+        // The cached answer still comes after the caller's own code, as it always did.
+        await Promise.resolve()
         if (cached) deliver(callback, cached, where)
         else log.warn(`cached answer under "${key}" is not an answer; ignored`)
       }

@@ -63,6 +63,17 @@ describe('the home tab', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none' })
   })
 
+  it('a tap on its tab-bar item as the tab opens asks for the feed once; a later tap asks again', async () => {
+    const { home, count } = homeWith()
+    home.load()
+    home.tabTapped()
+    await flushPromises()
+    expect(count(endpoints.GET_RECOMMEND)).toBe(1)
+    home.tabTapped()
+    await flushPromises()
+    expect(count(endpoints.GET_RECOMMEND)).toBe(2)
+  })
+
   it('a pull-down tells the template server and the visit count, and settles once all answered', async () => {
     const { home, count } = homeWith()
     await home.pullDown()

@@ -5,7 +5,7 @@ import { endpoints } from '@/config/endpoints'
 import { settings } from '@/config/settings'
 import { useMarketplaceAuth } from '@/composables/useMarketplaceAuth'
 import { usePageAlive, type PageAlive } from '@/composables/usePageAlive'
-import { afterPaint, nextPaint, whenPainted } from '@/composables/useFirstPaint'
+import { afterPaint, nextPaint } from '@/composables/useFirstPaint'
 import { useOfflineNotice } from '@/composables/useOfflineNotice'
 import { storedUser } from '@/state/user'
 import { checkHomeVersion } from '@/features/update/update-check'
@@ -74,9 +74,19 @@ export function useHomePage(options: HomePageOptions = {}) {
    * Load, network return and pull-down all draw through this, once the frame has been painted: the
    * first screen's blocks first, then the feed and the boards below.
    */
+  /** A frame after the first screen's: what lies over it or below it waits for that one. */
+  const afterFirstFrame = () => afterPaint(nextPaint)
+  /** The reload's own feed request is still to leave. */
+  let feedToCome = false
+
   function reload(): { firstScreen: Promise<void>; done: Promise<void> } {
     const firstScreen = afterPaint(() => blocks.reloadFirstScreen())
-    const below = afterPaint(() => Promise.allSettled([feed.refresh(), blocks.reloadBelow()]))
+    // What is below the first screen is asked for a frame later: its requests do not hold up that frame.
+    feedToCome = true
+    const below = afterFirstFrame().then(() => {
+      feedToCome = false
+      return Promise.allSettled([feed.refresh(), blocks.reloadBelow()])
+    })
     return { firstScreen, done: Promise.allSettled([firstScreen, below]).then(() => undefined) }
   }
 
@@ -126,7 +136,7 @@ export function useHomePage(options: HomePageOptions = {}) {
   function show() {
     signedIn.value = storedUser() !== null
     // The authorisation bar lies over the page, so its check waits for the first screen.
-    if (signedIn.value) void whenPainted().then(() => (life.alive() ? auth.check() : undefined))
+    if (signedIn.value) void afterFirstFrame().then(() => (life.alive() ? auth.check() : undefined))
   }
 
   let readyOnce = false
@@ -134,7 +144,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     if (readyOnce) return
     readyOnce = true
     // Its picture is no part of the first screen's paint.
-    void whenPainted().then(() => {
+    void afterFirstFrame().then(() => {
       adPicture.value = startAdPicture.value
       adOpen.value = true
     })
@@ -156,6 +166,12 @@ export function useHomePage(options: HomePageOptions = {}) {
     } else {
       tabsPinned.value = false
     }
+  }
+
+  /** The home tab's own tab-bar item: back to the recommend feed, unless the load is about to ask for it. */
+  function tabTapped() {
+    if (feedToCome && feed.state.current === 0 && feed.state.num === 0) return
+    void feed.home()
   }
 
   function selectTab(k: number, bySwipe = false) {
@@ -212,6 +228,7 @@ export function useHomePage(options: HomePageOptions = {}) {
     ready,
     pullDown,
     scrolled,
+    tabTapped,
     selectTab,
     onTouchStart,
     onTouchEnd,
