@@ -52,10 +52,22 @@ export function useCart(options: Partial<CartAsks> = {}) {
     }
   }
 
+  // The cart of the page's first show is asked for as the page is set up (`early`), so that it is on
+  // its way while the page is drawn; that show then asks nothing again.
+  let asked = false
+
+  /** Starts the first show's load before the page is mounted. */
+  function early(): void {
+    if (!state.vuex_hasLogin) return
+    asked = true
+    void reload()
+  }
+
   function show(): void {
     editing.value = false
     setTitleButtonText(0, '编辑')
-    if (state.vuex_hasLogin) void reload()
+    if (state.vuex_hasLogin && !asked) void reload()
+    asked = false
     if (!storedUser()) void reLaunch(pageUrl('pages/index/login'))
   }
 
@@ -99,6 +111,7 @@ export function useCart(options: Partial<CartAsks> = {}) {
     loading,
     editing,
     count,
+    early,
     show,
     reload,
     toggleEdit,

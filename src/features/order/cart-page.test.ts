@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
+import { setState } from '@/state/app'
+
+vi.mock('@/platform/nav', () => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), setTitleButtonText: vi.fn() }))
+vi.mock('@/state/user', () => ({ storedUser: () => ({ user: { id: 1 } }) }))
+const { useCart } = await import('./cart-page')
+
+const line = { id: 9, goodId: 1001, goodSkuId: 10010, goodSkuPrice: 2, num: 1, businessId: 'ALL' }
+
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('the cart page load', () => {
+  it('asks once for its first show when asked early, and again at every later show', async () => {
+    setState('vuex_hasLogin', true)
+    const myCars = vi.fn(async () => [line])
+    const cart = useCart({ myCars })
+    cart.early()
+    cart.show()
+    await flushPromises()
+    expect(myCars).toHaveBeenCalledTimes(1)
+    expect(cart.groups.value).toHaveLength(1)
+    cart.show()
+    await flushPromises()
+    expect(myCars).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks nothing early without the mall sign-in, and the first show still asks once signed in', async () => {
+    const myCars = vi.fn(async () => [line])
+    const cart = useCart({ myCars })
+    cart.early()
+    expect(myCars).not.toHaveBeenCalled()
+    setState('vuex_hasLogin', true)
+    cart.show()
+    await flushPromises()
+    expect(myCars).toHaveBeenCalledTimes(1)
+  })
+})
