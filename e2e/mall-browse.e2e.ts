@@ -66,7 +66,7 @@ test.describe('the mall tab', () => {
 
     // The first opening loads and shows: the home parts twice, the grid once.
     for (const path of [HOME, '/qvMall/api/VipHomeFl/homeFlList', '/qvMall/api/Center/myCars'])
-      expect(await sandbox.requests(path)).toHaveLength(2)
+      await expect.poll(async () => (await sandbox.requests(path)).length).toBe(2)
     expect(await listRequests(sandbox)).toEqual([{ size: '10', flID: '', current: '1', typeVal: '2' }])
 
     await expect(grid(page)).toHaveAttribute('data-count', String(10))

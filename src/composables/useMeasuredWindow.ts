@@ -78,7 +78,7 @@ export function useMeasuredWindow(
   root: Ref<HTMLElement | null>,
   keys: () => readonly string[],
   estimate: number,
-  buffer = 3,
+  buffer: number | (() => number) = 3,
 ): MeasuredWindow {
   const { view: seen } = useRowWindow(root, keys, 375, undefined, false)
   // A page out of sight measures nothing: keep where the screen last stood.
@@ -94,7 +94,8 @@ export function useMeasuredWindow(
   })
   const indexOf = computed(() => new Map(keys().map((k, i) => [k, i])))
   const range = computed<RowRange>((old) => {
-    const next = measuredRange(offsets.value, view.value.top, view.value.height, buffer)
+    const rows = typeof buffer === 'number' ? buffer : buffer()
+    const next = measuredRange(offsets.value, view.value.top, view.value.height, rows)
     return old && old.first === next.first && old.last === next.last ? old : next
   })
   const before = computed(() => offsets.value[range.value.first] ?? 0)

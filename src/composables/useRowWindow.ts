@@ -16,7 +16,7 @@ export interface RowWindow {
    * `rowRange` as a computed that changes only when the range does: a scroll within the drawn rows
    * draws nothing again.
    */
-  rows(step: () => number, buffer: number, rows?: () => number): ComputedRef<RowRange>
+  rows(step: () => number, buffer: number | (() => number), rows?: () => number): ComputedRef<RowRange>
 }
 
 export interface RowRange {
@@ -115,7 +115,7 @@ export function useRowWindow(
     rowRange,
     rows(step, buffer, rows) {
       return computed<RowRange>((old) => {
-        const next = rowRange(step(), buffer, rows?.())
+        const next = rowRange(step(), typeof buffer === 'number' ? buffer : buffer(), rows?.())
         return old && old.first === next.first && old.last === next.last ? old : next
       })
     },

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import RowGrid from './RowGrid.vue'
 
@@ -52,5 +52,19 @@ describe('the row grid', () => {
     expect(drawn[1].style).toContain('top: 178px')
     expect(drawn[1].style).toContain('height: 178px')
     expect(w.find('.row-grid').attributes('style')).toContain(`height: ${100 * 178}px`)
+  })
+
+  it('draws only the rows on screen and the next for a first screen, and those around them after', async () => {
+    const w = mount(RowGrid, {
+      props: { items: items(300), columns: 2, extra: 100, firstScreen: true },
+      slots: { default: () => h('span') },
+    })
+    await nextTick()
+    // jsdom: the grid stands at the top of an 812 px screen, its rows 355/2 + 100 + 8 px apart.
+    const step = Math.round(355 / 2 - 4 + 100) + 8
+    const onScreen = Math.ceil(812 / step)
+    expect(cells(w as unknown as ReturnType<typeof grid>)).toHaveLength((onScreen + 1) * 2)
+    await w.setProps({ firstScreen: false })
+    expect(cells(w as unknown as ReturnType<typeof grid>)).toHaveLength((onScreen + 3) * 2)
   })
 })
