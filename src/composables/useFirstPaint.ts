@@ -55,13 +55,18 @@ export function whenPainted(): Promise<void> {
   return painted
 }
 
+/** The app's first paint is behind: this page was opened after the start (a tab tapped). */
+export function firstPaintBehind(): boolean {
+  void whenPainted()
+  return paintedOnce
+}
+
 /**
  * Runs `fn` now when the first paint is behind (so that a page opened later sends its requests
  * before it builds its parts), else once it is painted.
  */
 export function afterPaint<T>(fn: () => T | Promise<T>): Promise<T> {
-  void whenPainted()
-  return paintedOnce ? Promise.resolve(fn()) : whenPainted().then(fn)
+  return firstPaintBehind() ? Promise.resolve(fn()) : whenPainted().then(fn)
 }
 
 /**
