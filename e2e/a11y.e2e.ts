@@ -89,4 +89,12 @@ test.describe('names for screen readers', () => {
     await expect(rating.getByRole('radio')).toHaveCount(5)
     await expect(rating.getByRole('radio', { name: '5星' })).toBeAttached()
   })
+
+  test("the search page's words are lists under headings of their own words", async ({ page }) => {
+    await openApp(page, 'pages/common/search', { ...SIGNED_IN_WITH_MALL, historysearch: ['耳机', '袜子'] })
+    const view = topPage(page)
+    await expect(view.getByTestId('search-hot').getByRole('listitem')).toHaveCount(10)
+    await expect(view.getByTestId('search-history').getByRole('listitem')).toHaveText(['耳机', '袜子'])
+    await expect(view.getByRole('heading', { name: '搜索历史', exact: true })).toBeVisible()
+  })
 })

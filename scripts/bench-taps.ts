@@ -46,7 +46,9 @@ function installProbe(): void {
     selector: string
     start: number | null
     done: number | null
+    queued: number | null
   }
+  type PostTask = (f: () => void, o: { priority: string }) => Promise<unknown>
   const w = window as unknown as { __tap?: Probe; __arm: (s: string) => void }
   addEventListener(
     'touchstart',
@@ -57,7 +59,7 @@ function installProbe(): void {
     { capture: true, passive: true },
   )
   w.__arm = (selector: string) => {
-    const probe: Probe = { selector, start: null, done: null }
+    const probe: Probe = { selector, start: null, done: null, queued: null }
     w.__tap = probe
     const shown = () => {
       for (const el of document.querySelectorAll(selector))
@@ -71,10 +73,16 @@ function installProbe(): void {
     const frame = () => {
       if (w.__tap !== probe) return
       if (probe.start !== null && shown()) {
-        // A message posted from the frame callback is handled once that frame is rendered.
+        // A task posted from the frame callback runs once that frame is rendered. At the highest
+        // priority it runs before the tasks already queued (answers, picture loads), which are not
+        // part of drawing the frame; a plain message waits behind them and is kept for comparison.
         const ch = new MessageChannel()
-        ch.port1.onmessage = () => (probe.done = performance.now())
+        ch.port1.onmessage = () => (probe.queued = performance.now())
         ch.port2.postMessage(0)
+        const sched = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler
+        if (sched?.postTask)
+          void sched.postTask(() => (probe.done = performance.now()), { priority: 'user-blocking' })
+        else ch.port1.addEventListener('message', () => (probe.done ??= probe.queued))
         return
       }
       requestAnimationFrame(frame)
@@ -99,6 +107,8 @@ async function tapOn(page: Page, selector: string): Promise<void> {
 }
 
 let traced = 0
+/** The same taps timed to a plain message after the frame (behind the queued tasks), for comparison. */
+const queuedFigures: number[] = []
 
 /** Taps `selector` and gives the ms until `content` is drawn. */
 async function timeTap(page: Page, selector: string, content: string): Promise<number> {
@@ -109,16 +119,20 @@ async function timeTap(page: Page, selector: string, content: string): Promise<n
   if (dir) await page.tracing.start({ path: `${dir}/${String(++traced).padStart(2, '0')}.json` })
   await tapOn(page, selector)
   await page.waitForFunction(
-    () => (window as unknown as { __tap: { done: number | null } }).__tap.done !== null,
+    () => {
+      const p = (window as unknown as { __tap: { done: number | null; queued: number | null } }).__tap
+      return p.done !== null && p.queued !== null
+    },
     { timeout: 20_000, polling: 50 },
   )
-  const ms = await page.evaluate(() => {
-    const p = (window as unknown as { __tap: { start: number; done: number } }).__tap
-    return p.done - p.start
+  const [ms, queuedMs] = await page.evaluate(() => {
+    const p = (window as unknown as { __tap: { start: number; done: number; queued: number } }).__tap
+    return [p.done - p.start, p.queued - p.start]
   })
+  queuedFigures.push(Math.round(queuedMs!))
   if (dir) await page.tracing.stop()
   await settle(page)
-  return ms
+  return ms!
 }
 
 async function openAt(page: Page, url: string, content: string): Promise<void> {
@@ -215,6 +229,7 @@ export async function measureTaps(o: TapOptions): Promise<TapRow[]> {
       await o.reset()
       runs.push(await run(browser, o))
       console.error(`taps, run ${i + 1}: ${JSON.stringify(runs.at(-1))}`)
+      console.error(`  timed to a plain message after the frame: ${queuedFigures.splice(0).join(', ')} ms`)
     }
   } finally {
     await browser.close()

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { useRowWindow, type RowRange } from './useRowWindow'
 
 // Where a list of rows of differing heights stands against the screen, so a long list draws only the
@@ -81,9 +81,15 @@ export function useMeasuredWindow(
   buffer: number | (() => number) = 3,
 ): MeasuredWindow {
   const { view: seen } = useRowWindow(root, keys, 375, undefined, false)
-  // A page out of sight measures nothing: keep where the screen last stood.
-  const view = computed<{ top: number; height: number }>((old) =>
-    old && !root.value?.clientWidth ? old : seen.value,
+  // A page out of sight measures nothing: keep where the screen last stood. Looked at as a measure
+  // comes, while the layout it read is fresh, never while rows are being drawn.
+  const view = ref(seen.value)
+  watch(
+    seen,
+    (next) => {
+      if (root.value?.clientWidth) view.value = next
+    },
+    { flush: 'sync' },
   )
   const measured = new Map<string, number>()
   const version = ref(0)
