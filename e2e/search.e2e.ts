@@ -241,10 +241,11 @@ test.describe('the keyword results', () => {
     expect(pages).toEqual(pages.map((_, i) => String(i + 1)))
     await expect(results(page)).toHaveAttribute('data-count', String(pages.length * 20))
     // Hundreds of goods, yet only those near the screen are in the page: the last one among them.
+    // Reaching the bottom asks for the next page, which may come meanwhile: it adds rows below, so
+    // the last one of those asked for so far stays on the screen.
     await scrollToBottom(page)
-    const cells = results(page).locator('.row-grid__cell')
-    await expect(cells.last()).toHaveAttribute('data-pos', String(pages.length * 20 - 1))
-    await expect(cells.last()).toContainText('长长的结果20')
+    const last = results(page).locator(`.row-grid__cell[data-pos="${pages.length * 20 - 1}"]`)
+    await expect(last).toContainText('长长的结果20')
     expect(await cards(page).count()).toBeLessThan(30)
     expect(await elements()).toBeLessThan(atFirst + 200)
   })
