@@ -5,7 +5,7 @@ import { setState } from '@/state/app'
 
 vi.mock('@/platform/nav', () => ({ navigateTo: vi.fn(), reLaunch: vi.fn(), setTitleButtonText: vi.fn() }))
 vi.mock('@/state/user', () => ({ storedUser: () => ({ user: { id: 1 } }) }))
-const { openCart, useCart } = await import('./cart-page')
+const { cartRequests, openCart, useCart } = await import('./cart-page')
 
 const line = { id: 9, goodId: 1001, goodSkuId: 10010, goodSkuPrice: 2, num: 1, businessId: 'ALL' }
 
@@ -18,7 +18,7 @@ describe('the cart page load', () => {
   ])('asks once for its first show when %s, and again at every later show', async (_, opened) => {
     setState('vuex_hasLogin', true)
     const myCars = vi.fn(async () => [line])
-    if (opened) void openCart(myCars)
+    if (opened) void openCart({}, { myCars })
     const cart = useCart({ myCars })
     cart.early()
     cart.show()
@@ -28,6 +28,20 @@ describe('the cart page load', () => {
     cart.show()
     await flushPromises()
     expect(myCars).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens as the page stack calls it, with the query alone, on the real request', async () => {
+    setState('vuex_hasLogin', true)
+    const myCars = vi.spyOn(cartRequests, 'myCars').mockResolvedValue([line])
+    const cart = useCart()
+    expect(() => openCart({ from: 'tab' })).not.toThrow()
+    expect(myCars).toHaveBeenCalledTimes(1)
+    cart.early()
+    cart.show()
+    await flushPromises()
+    expect(myCars).toHaveBeenCalledTimes(1)
+    expect(cart.groups.value).toHaveLength(1)
+    myCars.mockRestore()
   })
 
   it('asks nothing early without the mall sign-in, and the first show still asks once signed in', async () => {

@@ -21,7 +21,7 @@ import { handOver } from '@/utils/hand-over'
 
 // The cart page: the server cart, loaded at every show, grouped by shop and ticked inside one shop.
 
-const cartRequests = {
+export const cartRequests = {
   myCars: (): Promise<unknown> => mallApi.myCars(),
   delCars: (ids: string): Promise<unknown> => mallApi.delCars({ ids }),
 }
@@ -30,10 +30,16 @@ export type CartAsks = typeof cartRequests
 
 const opened = handOver<Promise<unknown>>()
 
-/** The page's opening: the cart is asked for before the page is drawn, for its first show. */
-export function openCart(myCars: CartAsks['myCars'] = cartRequests.myCars): Promise<unknown> | void {
+/**
+ * The page's opening: the cart is asked for before the page is drawn, for its first show. Like
+ * every opening it is handed the page's query first.
+ */
+export function openCart(
+  _query: Record<string, string> = {},
+  asks: Pick<CartAsks, 'myCars'> = cartRequests,
+): Promise<unknown> | void {
   if (!useAppState().vuex_hasLogin) return
-  const cars = myCars()
+  const cars = asks.myCars()
   cars.catch(() => undefined)
   return opened.put('', cars)
 }
