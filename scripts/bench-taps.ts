@@ -47,6 +47,8 @@ function installProbe(): void {
     start: number | null
     done: number | null
     queued: number | null
+    /** Looks again in the next frame. */
+    ask?: () => void
   }
   type PostTask = (f: () => void, o: { priority: string }) => Promise<unknown>
   const w = window as unknown as { __tap?: Probe; __arm: (s: string) => void }
@@ -54,7 +56,10 @@ function installProbe(): void {
     'touchstart',
     (e) => {
       const p = w.__tap
-      if (p && p.start === null) p.start = e.timeStamp
+      if (p && p.start === null) {
+        p.start = e.timeStamp
+        p.ask?.()
+      }
     },
     { capture: true, passive: true },
   )
@@ -70,9 +75,16 @@ function installProbe(): void {
           return true
       return false
     }
+    // Looked at in the frame after each change of the document, not in every frame: a check in
+    // every frame would have the page draw a frame each vsync and spend the main thread on the
+    // probe itself while the app works.
+    let asked = 0
     const frame = () => {
-      if (w.__tap !== probe) return
+      asked = 0
+      if (w.__tap !== probe) return watcher.disconnect()
+      if (probe.done !== null || probe.queued !== null) return
       if (probe.start !== null && shown()) {
+        watcher.disconnect()
         // A task posted from the frame callback runs once that frame is rendered. At the highest
         // priority it runs before the tasks already queued (answers, picture loads), which are not
         // part of drawing the frame; a plain message waits behind them and is kept for comparison.
@@ -83,11 +95,14 @@ function installProbe(): void {
         if (sched?.postTask)
           void sched.postTask(() => (probe.done = performance.now()), { priority: 'user-blocking' })
         else ch.port1.addEventListener('message', () => (probe.done ??= probe.queued))
-        return
       }
-      requestAnimationFrame(frame)
     }
-    requestAnimationFrame(frame)
+    const ask = () => {
+      if (!asked) asked = requestAnimationFrame(frame)
+    }
+    const watcher = new MutationObserver(ask)
+    watcher.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+    probe.ask = ask
   }
 }
 
