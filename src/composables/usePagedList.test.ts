@@ -234,3 +234,28 @@ describe('an empty list after a failure', () => {
     expect(list.empty.value).toBe(true)
   })
 })
+
+describe('a first page in hand', () => {
+  it('is shown at once, an answer still on its way is dropped, and paging goes on from it', async () => {
+    const s = server()
+    const list = usePagedList<string, string>(s.ask, { key: 'a', pageSize: 2 })
+    void list.reload()
+    expect(list.seed(['x', 'y'])).toBe(true)
+    expect([...list.items.value]).toEqual(['x', 'y'])
+    expect(list.state).toMatchObject({ page: 1, footer: 'loadmore', busy: false, firstLoading: false })
+    s.calls[0]!.answer(['late'])
+    await Promise.resolve()
+    expect([...list.items.value]).toEqual(['x', 'y'])
+    void list.next()
+    expect(s.calls[1]!.page).toBe(2)
+  })
+
+  it.each([
+    ['a refusal', { failed: true } as const, 'loadmore'],
+    ['a refusal that ends the list', { failed: true, done: true } as const, 'nomore'],
+  ])('%s counts as a failed first page', (_n, answer, footer) => {
+    const list = usePagedList<string, string>(server().ask)
+    expect(list.seed(answer)).toBe(false)
+    expect(list.state).toMatchObject({ failed: true, page: 0, footer })
+  })
+})

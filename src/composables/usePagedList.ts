@@ -49,6 +49,11 @@ export interface PagedList<T, K> {
    * place until its page arrives, and a failure goes back to it. Resolves true when the page arrived.
    */
   reload(key?: K, options?: { keep?: boolean }): Promise<boolean>
+  /**
+   * A first page already in hand (the answer a page's opening waited for), shown at once as
+   * `reload` shows an arrived one; true when it was a page.
+   */
+  seed(answer: PageAnswer<T>): boolean
   /** The next page, unless one is under way or the list has ended. Resolves true when it arrived. */
   next(): Promise<boolean>
   /** Replaces the items in place (a toggled favourite, a removed line); the paging is kept. */
@@ -128,6 +133,10 @@ export function usePagedList<T, K = undefined>(
     state.busy = true
     const outcome = await settle(() => ask(firstPage, state.key), mine)
     if (!outcome) return false
+    return firstArrived(outcome, keeping, shown)
+  }
+
+  function firstArrived(outcome: Outcome<T>, keeping: boolean, shown: Partial<PagedList<T, K>['state']>) {
     state.firstLoading = false
     if (!outcome.items) {
       state.failed = true
@@ -144,6 +153,12 @@ export function usePagedList<T, K = undefined>(
     state.page = 1
     state.footer = outcome.done ? 'nomore' : 'loadmore'
     return true
+  }
+
+  function seed(answer: PageAnswer<T>): boolean {
+    generation++
+    state.busy = false
+    return firstArrived(read(answer, options.pageSize), false, {})
   }
 
   async function next(): Promise<boolean> {
@@ -189,6 +204,7 @@ export function usePagedList<T, K = undefined>(
     state,
     empty: computed(() => arrived.value && items.value.length === 0),
     reload,
+    seed,
     next,
     update(fn) {
       items.value = fn(items.value)

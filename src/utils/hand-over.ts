@@ -22,3 +22,19 @@ export function handOver<T>(keepMs = 3000, now: () => number = Date.now): HandOv
     },
   }
 }
+
+/** A request handed over with its answer, once that is in: a page set up after it draws it at once. */
+export interface Kept<T> {
+  promise: Promise<T>
+  /** Set once the promise has resolved. */
+  answer?: { value: T }
+}
+
+export function kept<T>(promise: Promise<T>): Kept<T> {
+  const k: Kept<T> = { promise }
+  promise.then(
+    (value) => void (k.answer = { value }),
+    () => undefined,
+  )
+  return k
+}

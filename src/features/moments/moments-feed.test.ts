@@ -146,6 +146,22 @@ describe("the page's opening", () => {
   })
 })
 
+it('the first load draws a page its opening already has at once, without asking again', async () => {
+  const s = server()
+  const opened = openMoments({}, s.post)
+  s.last().answer(ok(posts(0, 3)))
+  await opened
+  const feed = useMomentsFeed({ post: s.post, get: s.get })
+  const loaded = feed.load()
+  expect(ids(feed)).toEqual(['0', '1', '2'])
+  expect(await loaded).toBe(true)
+  void feed.next()
+  expect(s.calls.map((c) => [c.how, c.data.pageId])).toEqual([
+    ['POST', 1],
+    ['GET', 2],
+  ])
+})
+
 describe('passing a post on', () => {
   it('a post without pictures copies its text only', async () => {
     const { d, toasts, runTimers } = device()

@@ -1,7 +1,7 @@
 import { endpoints } from '@/config/endpoints'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { askGet, askPost, type Ask } from '@/api/ask'
-import { handOver } from '@/utils/hand-over'
+import { handOver, kept, type Kept } from '@/utils/hand-over'
 import { convertItem } from './convert-link'
 import { commentText, momentsPage, type MomentsPost } from './moments-data'
 
@@ -14,28 +14,35 @@ async function feedPage(ask: Ask, page: number): Promise<PageAnswer<MomentsPost>
   return momentsPage(await ask(endpoints.GET_friends, { pageId: page, pageSize: PAGE_SIZE }))
 }
 
-const opened = handOver<Promise<PageAnswer<MomentsPost>>>()
+const opened = handOver<Kept<PageAnswer<MomentsPost>>>()
 
 /** The page's opening: the first page is asked for before the page is drawn. */
 export function openMoments(
   _query: Record<string, string> = {},
   post: Ask = feedRequests.post,
 ): Promise<unknown> {
-  return opened.put(
-    '',
-    feedPage(post, 1).catch(() => null),
-  )
+  return opened.put('', kept(feedPage(post, 1).catch(() => null))).promise
 }
 
 export function useMomentsFeed(options: Partial<typeof feedRequests> = {}) {
   const { post, get } = { ...feedRequests, ...options }
-  // The first load takes over the page its opening asked for.
-  let early = opened.take('')
-  return usePagedList<MomentsPost, undefined>((page) => {
-    const started = page === 1 ? early : undefined
-    early = undefined
-    return started ?? feedPage(page === 1 ? post : get, page)
+  const early = opened.take('')
+  let started = early?.promise
+  const list = usePagedList<MomentsPost, undefined>((page) => {
+    const first = page === 1 ? started : undefined
+    started = undefined
+    return first ?? feedPage(page === 1 ? post : get, page)
   })
+  /**
+   * The first load: the page its opening asked for, drawn at once when it is in (so the page is
+   * built with its posts instead of empty and then again), else taken over when it comes.
+   */
+  function load(): Promise<boolean> {
+    if (!early?.answer) return list.reload()
+    started = undefined
+    return Promise.resolve(list.seed(early.answer.value))
+  }
+  return { ...list, load }
 }
 
 /** What passing a post on needs of the phone. */

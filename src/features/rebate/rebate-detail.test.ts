@@ -61,7 +61,7 @@ describe('loading the item', () => {
     expect(detail.similar.value.length).toBeGreaterThan(0)
   })
 
-  it('asks for the favourites of the band after the detail, once the item is painted', async () => {
+  it('asks for the favourites of the band and the similar goods after the detail, once the item is painted', async () => {
     setStorageSync('user', { status: 1, user: { ...mainUser } })
     let paint!: () => void
     const painted = () => new Promise<void>((r) => (paint = r))
@@ -70,9 +70,11 @@ describe('loading the item', () => {
     await vi.waitFor(() => expect(detail.item.value).not.toBeNull())
     await new Promise((r) => setTimeout(r, 20))
     expect(seen(ALL)).toHaveLength(0)
+    expect(seen(LIKE)).toHaveLength(0)
     paint()
     await done
     expect(seen(ALL).map((r) => r.body)).toEqual([{ id: String(mainUser.id) }])
+    expect(seen(LIKE)).toHaveLength(1)
     expect(detail.favourites.value.length).toBeGreaterThan(0)
   })
 
@@ -84,6 +86,16 @@ describe('loading the item', () => {
     expect(seen(DETAIL)).toHaveLength(1)
     expect(seen(IS)).toHaveLength(1)
     expect(detail.item.value).toMatchObject({ goodsId: goods.goodsId })
+  })
+
+  it('an item the opening already has is shown as the load starts', async () => {
+    setStorageSync('user', { status: 1, user: { ...mainUser } })
+    await openRebateDetail({ id: goods.goodsId })
+    const detail = useRebateDetail({ painted: async () => {} })
+    const done = detail.load(goods.goodsId)
+    expect(detail.item.value).toMatchObject({ goodsId: goods.goodsId })
+    await done
+    expect(seen(DETAIL)).toHaveLength(1)
   })
 
   it('a detail that is refused asks for no similar goods and leaves the buttons without an item', async () => {

@@ -8,7 +8,7 @@ import { storedUser } from '@/state/user'
 import { shownText as text } from '@/utils/fields'
 import { createLogger } from '@/utils/logger'
 import { webViewAddress } from '@/utils/safe-url'
-import { handOver } from '@/utils/hand-over'
+import { handOver, kept, type Kept } from '@/utils/hand-over'
 import { unguarded, type Guard } from '@/composables/usePageAlive'
 import { nextPaint } from '@/composables/useFirstPaint'
 import {
@@ -58,8 +58,8 @@ export type BuyOutcome =
 const userId = () => text(storedUser()?.user.id)
 
 interface Opened {
-  detail: Promise<RebateDetail | null>
-  favourite: Promise<boolean | null>
+  detail: Kept<RebateDetail | null>
+  favourite: Kept<boolean | null>
 }
 const opened = handOver<Opened>()
 
@@ -74,10 +74,10 @@ export function openRebateDetail(
   if (!storedUser()) return
   const goodsId = query.id ?? ''
   const o = opened.put(goodsId, {
-    detail: api.detail(goodsId).catch(() => null),
-    favourite: api.isFavourite(goodsId, userId()).catch(() => null),
+    detail: kept(api.detail(goodsId).catch(() => null)),
+    favourite: kept(api.isFavourite(goodsId, userId()).catch(() => null)),
   })
-  return Promise.all([o.detail, o.favourite])
+  return Promise.all([o.detail.promise, o.favourite.promise])
 }
 
 export function useRebateDetail(options: RebateDetailOptions = {}) {
@@ -116,24 +116,36 @@ export function useRebateDetail(options: RebateDetailOptions = {}) {
     failed.value = false
     const uid = userId()
     const early = opened.take(goodsId)
-    const detail = guard(early?.detail ?? api.detail(goodsId).catch(() => null)).then((d) => {
+    const arrived = (d: RebateDetail | null) => {
       loading = false
       if (d) item.value = d
       else if (!item.value) failed.value = true
       return d
+    }
+    const marked = (on: boolean | null) => {
+      // A tap already under way decides; its own confirmation follows.
+      if (on !== null && !favouriteBusy.value) favourite.value = on
+    }
+    // Answers the opening already has are written at once, so the page is built with them.
+    const detail = early?.detail.answer
+      ? Promise.resolve(arrived(early.detail.answer.value))
+      : guard(early?.detail.promise ?? api.detail(goodsId).catch(() => null)).then(arrived)
+    const state = early?.favourite.answer
+      ? Promise.resolve(marked(early.favourite.answer.value))
+      : guard(early?.favourite.promise ?? api.isFavourite(goodsId, uid)).then(marked)
+    const shown = detail.then(async (d) => {
+      await painted()
+      return d
     })
     const jobs = [
-      detail.then((d) => (d ? loadSimilar(d) : undefined)),
-      detail
-        .then(() => painted())
+      // The similar goods lie below the first screen: asked for once the item is painted.
+      shown.then((d) => (d ? loadSimilar(d) : undefined)),
+      shown
         .then(() => guard(api.favourites(uid)))
         .then((list) => {
           if (list) favourites.value = list
         }),
-      guard(early?.favourite ?? api.isFavourite(goodsId, uid)).then((on) => {
-        // A tap already under way decides; its own confirmation follows.
-        if (on !== null && !favouriteBusy.value) favourite.value = on
-      }),
+      state,
     ]
     await Promise.all(jobs)
   }

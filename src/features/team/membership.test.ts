@@ -196,6 +196,23 @@ describe("the tab's opening", () => {
     expect(m.calls).toHaveLength(2)
   })
 
+  it('answers in before the page is set up are written as the refresh starts', async () => {
+    const { b, m, vip } = setup()
+    const opened = openMembership({}, { ask: b.ask, askGoods: m.ask })
+    b.to(endpoints.GET_isTeamer)[0]!.answer(ok(0))
+    b.to(endpoints.GET_usermember)[0]!.answer(ok({ user: { username: '乙' } }))
+    m.calls[0]!.ok(page(0, 1))
+    await opened
+    const first = vip.refresh(7)
+    expect(vip.captain.value).toBe(0)
+    expect(vip.card.value?.username).toBe('乙')
+    expect(vip.goods.items.value).toHaveLength(10)
+    expect(vip.goods.state).toMatchObject({ page: 1, footer: 'nomore', firstLoading: false })
+    expect(await first).toBe(true)
+    expect(b.calls).toHaveLength(2)
+    expect(m.calls).toHaveLength(1)
+  })
+
   it('a failed goods page of the opening shows as a failed first page', async () => {
     const { b, m, vip } = setup()
     void openMembership({}, { ask: b.ask, askGoods: m.ask })

@@ -1,12 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import { endpoints } from '@/config/endpoints'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { unguarded, type Guard } from '@/composables/usePageAlive'
 import { askPost, failureText, type Ask } from '@/api/ask'
 import { mallApi } from '@/api/mall'
 import type { BackendAnswer } from '@/api/request'
 import { storedUser } from '@/state/user'
-import { handOver } from '@/utils/hand-over'
+import { handOver, kept, type Kept } from '@/utils/hand-over'
 import {
   MAX_GOODS_PAGES,
   PROMOTION_GROWTH,
@@ -45,11 +45,11 @@ const membershipDefaults = {
 
 export type MembershipOptions = Partial<typeof membershipDefaults>
 
-/** The three requests of a refresh, in the order they are sent. */
+/** The three requests of a refresh, in the order they are sent, each with its answer once in. */
 interface Asked {
-  captain: Promise<BackendAnswer | null>
-  goods: Promise<unknown>
-  member: Promise<BackendAnswer | null>
+  captain: Kept<BackendAnswer | null>
+  goods: Kept<unknown>
+  member: Kept<BackendAnswer | null>
 }
 
 function askAll(ask: Ask, askGoods: AskGoods, userId: string | number): Asked {
@@ -58,7 +58,7 @@ function askAll(ask: Ask, askGoods: AskGoods, userId: string | number): Asked {
   const member = ask(endpoints.GET_usermember, { id: userId })
   // Whoever takes them over hears a failure; one left untaken is not reported twice.
   for (const p of [captain, goods, member]) p.catch(() => undefined)
-  return { captain, goods, member }
+  return { captain: kept(captain), goods: kept(goods), member: kept(member) }
 }
 
 const opened = handOver<Asked>()
@@ -75,7 +75,19 @@ export function openMembership(
   if (id === undefined || id === null) return
   const { ask, askGoods } = { ...membershipDefaults, ...options }
   const asked = opened.put(String(id), askAll(ask, askGoods, id))
-  return Promise.allSettled([asked.captain, asked.goods, asked.member])
+  return Promise.allSettled([asked.captain.promise, asked.goods.promise, asked.member.promise])
+}
+
+function goodsPage(data: unknown, page: number): PageAnswer<PointsGoods> {
+  const read = toGoodsPage(data)
+  if (!read) return { failed: true }
+  return { items: read.items, done: page >= Math.min(read.pages, MAX_GOODS_PAGES) }
+}
+
+/** `apply` with the answer at once when it is in (a page built with it draws it), else when it comes. */
+function whenIn<T>(k: Kept<T>, guard: Guard, apply: (value: T) => void): void {
+  if (k.answer) apply(k.answer.value)
+  else void guard(k.promise).then(apply, () => undefined)
 }
 
 export function useMembership(options: MembershipOptions = {}) {
@@ -99,22 +111,24 @@ export function useMembership(options: MembershipOptions = {}) {
       // The mall client has already said why; the page counter stays where it was.
       return { failed: true }
     }
-    const read = toGoodsPage(data)
-    if (!read) return { failed: true }
-    return { items: read.items, done: page >= Math.min(read.pages, MAX_GOODS_PAGES) }
+    return goodsPage(data, page)
   })
 
-  /** Each of the three answers writes only its own part; resolves with the goods page's arrival. */
+  /**
+   * Each of the three answers writes only its own part; resolves with the goods page's arrival.
+   * Answers already in (those the tab's opening waited for) are written at once.
+   */
   function refresh(userId: string | number): Promise<boolean> {
     // The first refresh takes over what the tab's opening asked for.
     const asked = opened.take(String(userId)) ?? askAll(ask, askGoods, userId)
-    void guard(asked.captain).then((a) => {
+    whenIn(asked.captain, guard, (a) => {
       const flag = a?.code === 200 ? toCaptainFlag(a.data) : null
       if (flag !== null) captain.value = flag
     })
-    firstGoods = asked.goods
-    const first = goods.reload()
-    void guard(asked.member).then((a) => {
+    const goodsIn = asked.goods.answer
+    firstGoods = goodsIn ? undefined : asked.goods.promise
+    const first = goodsIn ? Promise.resolve(goods.seed(goodsPage(goodsIn.value, 1))) : goods.reload()
+    whenIn(asked.member, guard, (a) => {
       const read = a?.code === 200 ? toMemberCard(a.data) : null
       if (read) card.value = read
     })

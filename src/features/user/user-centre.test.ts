@@ -291,6 +291,15 @@ describe("the tab's opening", () => {
     expect(h.sent).toEqual(['GET_totalCommission'])
   })
 
+  it('an answer already in is written as the load starts', async () => {
+    const early = vi.fn(async () => ({ code: 200, data: { username: '林', jurisdictionA: '合伙人' } }))
+    await openUserCentre({}, early)
+    const h = harness()
+    void h.centre.load()
+    expect(h.centre.summary.value).toMatchObject({ username: '林', level: '合伙人' })
+    expect(h.sent).toEqual([])
+  })
+
   it('asks nothing without a stored user, and a load for another user asks its own', async () => {
     removeStorageSync('user')
     const early = vi.fn(async () => null)
@@ -302,5 +311,27 @@ describe("the tab's opening", () => {
     const h = harness()
     void h.centre.load()
     expect(h.sent).toEqual(['GET_totalCommission'])
+  })
+})
+
+describe('a show that waits for the first paint', () => {
+  it('asks nothing until the paint, then the four in their order; a newer show in between wins', async () => {
+    const h = harness()
+    let painted: () => void = () => {}
+    const shown = h.centre.show(new Promise<void>((r) => (painted = r)))
+    await Promise.resolve()
+    expect(h.sent).toEqual([])
+    painted()
+    void shown
+    await new Promise((r) => setTimeout(r, 0))
+    expect(h.sent).toEqual(['GET_isexist', 'GET_shopType', 'GET_power', 'orderNums'])
+
+    const h2 = harness()
+    let painted2: () => void = () => {}
+    void h2.centre.show(new Promise<void>((r) => (painted2 = r)))
+    void h2.centre.show()
+    painted2()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(h2.sent).toEqual(['GET_isexist', 'GET_shopType', 'GET_power', 'orderNums'])
   })
 })

@@ -7,7 +7,7 @@ import { mallApi } from '@/api/mall'
 import type { AuthStatus } from '@/composables/useMarketplaceAuth'
 import { storedUser, type UserRecord } from '@/state/user'
 import { pictureAddress, shownText as text } from '@/utils/fields'
-import { handOver } from '@/utils/hand-over'
+import { handOver, kept, type Kept } from '@/utils/hand-over'
 import { createLogger } from '@/utils/logger'
 import {
   accountSummary,
@@ -72,7 +72,7 @@ const ENTRY_PAGES: Record<'revenue' | 'board' | 'team' | 'invite', PageUrl> = {
 const summaryAsk = (ask: Ask, phone: string) =>
   ask(endpoints.GET_totalCommission, { phone }).catch(() => null)
 
-const opened = handOver<Promise<BackendAnswer | null>>()
+const opened = handOver<Kept<BackendAnswer | null>>()
 
 /**
  * The tab's opening: the account summary (name, level, figures) is asked for before the page is
@@ -84,7 +84,7 @@ export function openUserCentre(
 ): Promise<unknown> | void {
   const phone = text(storedUser()?.user.phone)
   if (!phone) return
-  return opened.put(phone, summaryAsk(ask, phone))
+  return opened.put(phone, kept(summaryAsk(ask, phone))).promise
 }
 
 export type PacketStage = 'none' | 'closed' | 'turning' | 'open'
@@ -121,13 +121,18 @@ export function createUserCentre(
   async function load(): Promise<void> {
     if (!record.value) return
     const phone = text(record.value.user.phone)
-    const answer = await (opened.take(phone) ?? summaryAsk(deps.ask, phone))
+    const early = opened.take(phone)
+    // An answer already in is drawn with the tab's first build.
+    const answer = early?.answer ? early.answer.value : await (early?.promise ?? summaryAsk(deps.ask, phone))
     const next = deps.alive() ? accountSummary(answer) : null
     if (next) summary.value = { ...next, avatar: summary.value.avatar || next.avatar }
   }
 
-  /** Every show: the current record (then the shop count), the shop type, the power, the badges. */
-  function show(): Promise<unknown> {
+  /**
+   * Every show: the current record (then the shop count), the shop type, the power, the badges.
+   * With `later` these are asked for once it resolves (the tab's first screen is painted).
+   */
+  function show(later?: Promise<unknown>): Promise<unknown> {
     record.value = storedUser()
     if (!record.value) {
       // Signed out while the tab lived (the profile's sign-out comes back here): nothing of the
@@ -149,6 +154,10 @@ export function createUserCentre(
     if (kept && kept !== summary.value.avatar) summary.value = { ...summary.value, avatar: kept }
     const mine = ++shows
     const latest = () => mine === shows && deps.alive()
+    return later ? later.then(() => (latest() ? askShown(latest) : undefined)) : askShown(latest)
+  }
+
+  function askShown(latest: () => boolean): Promise<unknown> {
     const id = userId()
     const status = deps.checkAuth().then(async (s) => {
       if (!latest() || (s.kind !== 'authorised' && s.kind !== 'not-authorised')) return
