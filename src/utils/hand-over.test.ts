@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { handOver } from './hand-over'
+import { handOver, kept } from './hand-over'
 
 describe('a hand-over of the requests started as a page opens', () => {
   it('gives what was put to the first taker under the same key, once', () => {
@@ -24,5 +24,17 @@ describe('a hand-over of the requests started as a page opens', () => {
     h.put('a', 'old')
     t = 3001
     expect(h.take('a')).toBeUndefined()
+  })
+})
+
+describe('a kept request', () => {
+  it('holds its answer once resolved, and none when it fails', async () => {
+    const ok = kept(Promise.resolve(0))
+    const failed = kept(Promise.reject(new Error('x')))
+    expect(ok.answer).toBeUndefined()
+    await ok.promise
+    await failed.promise.catch(() => undefined)
+    expect(ok.answer).toEqual({ value: 0 })
+    expect(failed.answer).toBeUndefined()
   })
 })
