@@ -11,6 +11,7 @@ import {
   SAVE_FAILED,
   SAVED_PICTURE,
   copyComment,
+  openMoments,
   passOn,
   useMomentsFeed,
   type MomentsDevice,
@@ -129,6 +130,21 @@ function device(fail: Partial<Record<'copy' | 'save' | 'share', boolean>> = {}) 
 
 const post = (imgs: string[]): MomentsPost => toMomentsPost({ goodsId: '42', textCircle: '好物', imgs })!
 const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe("the page's opening", () => {
+  it('page 1 is asked as the page opens and the first load takes it; a pull-down asks again', async () => {
+    const s = server()
+    const opened = openMoments({}, s.post)
+    expect(s.calls.map((c) => [c.how, c.data])).toEqual([['POST', { pageId: 1, pageSize: 10 }]])
+    const feed = useMomentsFeed({ post: s.post, get: s.get })
+    await answered(s, feed.reload(), ok(posts(0)))
+    await opened
+    expect(s.calls).toHaveLength(1)
+    expect(ids(feed)).toHaveLength(10)
+    void feed.reload()
+    expect(s.calls).toHaveLength(2)
+  })
+})
 
 describe('passing a post on', () => {
   it('a post without pictures copies its text only', async () => {

@@ -1,6 +1,7 @@
 import { endpoints } from '@/config/endpoints'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { askGet, askPost, type Ask } from '@/api/ask'
+import { handOver } from '@/utils/hand-over'
 import { convertItem } from './convert-link'
 import { commentText, momentsPage, type MomentsPost } from './moments-data'
 
@@ -9,11 +10,31 @@ export const PAGE_SIZE = 10
 /** The feed: page 1 by POST (load and pull-down), later pages by GET. */
 const feedRequests = { post: askPost, get: askGet }
 
+async function feedPage(ask: Ask, page: number): Promise<PageAnswer<MomentsPost>> {
+  return momentsPage(await ask(endpoints.GET_friends, { pageId: page, pageSize: PAGE_SIZE }))
+}
+
+const opened = handOver<Promise<PageAnswer<MomentsPost>>>()
+
+/** The page's opening: the first page is asked for before the page is drawn. */
+export function openMoments(
+  _query: Record<string, string> = {},
+  post: Ask = feedRequests.post,
+): Promise<unknown> {
+  return opened.put(
+    '',
+    feedPage(post, 1).catch(() => null),
+  )
+}
+
 export function useMomentsFeed(options: Partial<typeof feedRequests> = {}) {
   const { post, get } = { ...feedRequests, ...options }
-  return usePagedList<MomentsPost, undefined>(async (page) => {
-    const ask = page === 1 ? post : get
-    return momentsPage(await ask(endpoints.GET_friends, { pageId: page, pageSize: PAGE_SIZE }))
+  // The first load takes over the page its opening asked for.
+  let early = opened.take('')
+  return usePagedList<MomentsPost, undefined>((page) => {
+    const started = page === 1 ? early : undefined
+    early = undefined
+    return started ?? feedPage(page === 1 ? post : get, page)
   })
 }
 

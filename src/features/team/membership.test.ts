@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { endpoints } from '@/config/endpoints'
-import { useMembership, type AskGoods } from './membership'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { openMembership, useMembership, type AskGoods } from './membership'
 import { okAnswer as ok, scriptedBackend as backend, settled as tick } from './scripted-backend'
 
 // The mall client's side: each goods page waits for the test, which answers or fails it.
@@ -164,5 +165,51 @@ describe('the points goods', () => {
     await first
     vip.blankPictures()
     expect(vip.goods.items.value.map((g) => g.picture)).toEqual([''])
+  })
+})
+
+describe("the tab's opening", () => {
+  beforeEach(() => setStorageSync('user', { user: { id: 7 } }))
+  afterEach(() => removeStorageSync('user'))
+
+  it("sends the refresh's three requests; the first refresh takes them, the next asks again", async () => {
+    const { b, m, vip } = setup()
+    const opened = openMembership({}, { ask: b.ask, askGoods: m.ask })
+    expect(b.calls.map((c) => [c.url, c.data])).toEqual([
+      [endpoints.GET_isTeamer, { id: 7 }],
+      [endpoints.GET_usermember, { id: 7 }],
+    ])
+    expect(m.calls).toHaveLength(1)
+    const first = vip.refresh(7)
+    b.to(endpoints.GET_isTeamer)[0]!.answer(ok(1))
+    b.to(endpoints.GET_usermember)[0]!.answer(ok({ user: { username: '甲' } }))
+    m.calls[0]!.ok(page(0, 2))
+    await opened
+    expect(await first).toBe(true)
+    expect(b.calls).toHaveLength(2)
+    expect(m.calls).toHaveLength(1)
+    expect(vip.captain.value).toBe(1)
+    expect(vip.card.value?.username).toBe('甲')
+    expect(vip.goods.items.value).toHaveLength(10)
+    void vip.refresh(7)
+    expect(b.calls).toHaveLength(4)
+    expect(m.calls).toHaveLength(2)
+  })
+
+  it('a failed goods page of the opening shows as a failed first page', async () => {
+    const { b, m, vip } = setup()
+    void openMembership({}, { ask: b.ask, askGoods: m.ask })
+    const first = vip.refresh(7)
+    m.calls[0]!.fail()
+    expect(await first).toBe(false)
+    expect(vip.goods.state.failed).toBe(true)
+  })
+
+  it('asks nothing without a stored user', () => {
+    removeStorageSync('user')
+    const { b, m } = setup()
+    expect(openMembership({}, { ask: b.ask, askGoods: m.ask })).toBeUndefined()
+    expect(b.calls).toHaveLength(0)
+    expect(m.calls).toHaveLength(0)
   })
 })

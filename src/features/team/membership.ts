@@ -4,6 +4,9 @@ import { usePagedList } from '@/composables/usePagedList'
 import { unguarded, type Guard } from '@/composables/usePageAlive'
 import { askPost, failureText, type Ask } from '@/api/ask'
 import { mallApi } from '@/api/mall'
+import type { BackendAnswer } from '@/api/request'
+import { storedUser } from '@/state/user'
+import { handOver } from '@/utils/hand-over'
 import {
   MAX_GOODS_PAGES,
   PROMOTION_GROWTH,
@@ -42,6 +45,39 @@ const membershipDefaults = {
 
 export type MembershipOptions = Partial<typeof membershipDefaults>
 
+/** The three requests of a refresh, in the order they are sent. */
+interface Asked {
+  captain: Promise<BackendAnswer | null>
+  goods: Promise<unknown>
+  member: Promise<BackendAnswer | null>
+}
+
+function askAll(ask: Ask, askGoods: AskGoods, userId: string | number): Asked {
+  const captain = ask(endpoints.GET_isTeamer, { id: userId })
+  const goods = askGoods({ size: GOODS_PAGE_SIZE, current: 1, ...POINTS_GOODS_FILTER })
+  const member = ask(endpoints.GET_usermember, { id: userId })
+  // Whoever takes them over hears a failure; one left untaken is not reported twice.
+  for (const p of [captain, goods, member]) p.catch(() => undefined)
+  return { captain, goods, member }
+}
+
+const opened = handOver<Asked>()
+
+/**
+ * The tab's opening: the refresh of its first show is asked for before the page is drawn, and
+ * that refresh takes the requests over. Without a stored user nothing is asked.
+ */
+export function openMembership(
+  _query: Record<string, string> = {},
+  options: Pick<MembershipOptions, 'ask' | 'askGoods'> = {},
+): Promise<unknown> | void {
+  const id = storedUser()?.user.id
+  if (id === undefined || id === null) return
+  const { ask, askGoods } = { ...membershipDefaults, ...options }
+  const asked = opened.put(String(id), askAll(ask, askGoods, id))
+  return Promise.allSettled([asked.captain, asked.goods, asked.member])
+}
+
 export function useMembership(options: MembershipOptions = {}) {
   const { ask, askGoods, guard } = { ...membershipDefaults, ...options }
   /** 1 captain, 0 not, null before the answer. */
@@ -49,10 +85,16 @@ export function useMembership(options: MembershipOptions = {}) {
   const card = shallowRef<MemberCard | null>(null)
   const promoting = ref(false)
 
+  /** The first page of a refresh, asked for beside the member's own requests. */
+  let firstGoods: Promise<unknown> | undefined
   const goods = usePagedList<PointsGoods>(async (page) => {
     let data: unknown
+    const started = page === 1 ? firstGoods : undefined
+    firstGoods = undefined
     try {
-      data = await guard(askGoods({ size: GOODS_PAGE_SIZE, current: page, ...POINTS_GOODS_FILTER }))
+      data = await guard(
+        started ?? askGoods({ size: GOODS_PAGE_SIZE, current: page, ...POINTS_GOODS_FILTER }),
+      )
     } catch {
       // The mall client has already said why; the page counter stays where it was.
       return { failed: true }
@@ -64,12 +106,15 @@ export function useMembership(options: MembershipOptions = {}) {
 
   /** Each of the three answers writes only its own part; resolves with the goods page's arrival. */
   function refresh(userId: string | number): Promise<boolean> {
-    void guard(ask(endpoints.GET_isTeamer, { id: userId })).then((a) => {
+    // The first refresh takes over what the tab's opening asked for.
+    const asked = opened.take(String(userId)) ?? askAll(ask, askGoods, userId)
+    void guard(asked.captain).then((a) => {
       const flag = a?.code === 200 ? toCaptainFlag(a.data) : null
       if (flag !== null) captain.value = flag
     })
+    firstGoods = asked.goods
     const first = goods.reload()
-    void guard(ask(endpoints.GET_usermember, { id: userId })).then((a) => {
+    void guard(asked.member).then((a) => {
       const read = a?.code === 200 ? toMemberCard(a.data) : null
       if (read) card.value = read
     })

@@ -3,7 +3,7 @@ import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { AuthStatus } from '@/composables/useMarketplaceAuth'
-import { createUserCentre, type UserCentreDeps } from './user-centre'
+import { createUserCentre, openUserCentre, type UserCentreDeps } from './user-centre'
 
 const USER = { status: 1, user: { id: 7, phone: '13812345678', username: '林', invitecode: 'QS7K2MA' } }
 
@@ -272,5 +272,35 @@ describe('the invitation code', () => {
     await loaded
     h.centre.copyInviteCode()
     expect(h.deps.copy).toHaveBeenCalledWith('QS7K2MA')
+  })
+})
+
+describe("the tab's opening", () => {
+  it('asks for the summary once: the first load takes its answer, a later one asks again', async () => {
+    const h = harness()
+    let answer: (a: BackendAnswer | null) => void = () => {}
+    const early = vi.fn(() => new Promise<BackendAnswer | null>((r) => (answer = r)))
+    void openUserCentre({}, early)
+    expect(early).toHaveBeenCalledWith(endpoints.GET_totalCommission, { phone: '13812345678' })
+    const loaded = h.centre.load()
+    answer({ code: 200, data: { username: '林', jurisdictionA: '团长' } })
+    await loaded
+    expect(h.sent).toEqual([])
+    expect(h.centre.summary.value).toMatchObject({ username: '林', level: '团长' })
+    void h.centre.load()
+    expect(h.sent).toEqual(['GET_totalCommission'])
+  })
+
+  it('asks nothing without a stored user, and a load for another user asks its own', async () => {
+    removeStorageSync('user')
+    const early = vi.fn(async () => null)
+    expect(openUserCentre({}, early)).toBeUndefined()
+    expect(early).not.toHaveBeenCalled()
+    setStorageSync('user', { ...USER, user: { ...USER.user, phone: '13998765432' } })
+    void openUserCentre({}, early)
+    setStorageSync('user', USER)
+    const h = harness()
+    void h.centre.load()
+    expect(h.sent).toEqual(['GET_totalCommission'])
   })
 })

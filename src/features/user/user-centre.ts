@@ -7,6 +7,7 @@ import { mallApi } from '@/api/mall'
 import type { AuthStatus } from '@/composables/useMarketplaceAuth'
 import { storedUser, type UserRecord } from '@/state/user'
 import { pictureAddress, shownText as text } from '@/utils/fields'
+import { handOver } from '@/utils/hand-over'
 import { createLogger } from '@/utils/logger'
 import {
   accountSummary,
@@ -68,6 +69,24 @@ const ENTRY_PAGES: Record<'revenue' | 'board' | 'team' | 'invite', PageUrl> = {
   invite: 'pages/user/invite_friend',
 }
 
+const summaryAsk = (ask: Ask, phone: string) =>
+  ask(endpoints.GET_totalCommission, { phone }).catch(() => null)
+
+const opened = handOver<Promise<BackendAnswer | null>>()
+
+/**
+ * The tab's opening: the account summary (name, level, figures) is asked for before the page is
+ * drawn, and its `load` takes the request over. Without a stored user nothing is asked.
+ */
+export function openUserCentre(
+  _query: Record<string, string> = {},
+  ask: Ask = centreRequests.ask,
+): Promise<unknown> | void {
+  const phone = text(storedUser()?.user.phone)
+  if (!phone) return
+  return opened.put(phone, summaryAsk(ask, phone))
+}
+
 export type PacketStage = 'none' | 'closed' | 'turning' | 'open'
 
 const TURN_MS = 1000
@@ -98,10 +117,12 @@ export function createUserCentre(
     return deps.alive() ? answer : null
   }
 
-  /** Page creation: the account summary, fetched once. */
+  /** Page creation: the account summary, fetched once, or taken over from the tab's opening. */
   async function load(): Promise<void> {
     if (!record.value) return
-    const next = accountSummary(await ask('GET_totalCommission', { phone: text(record.value.user.phone) }))
+    const phone = text(record.value.user.phone)
+    const answer = await (opened.take(phone) ?? summaryAsk(deps.ask, phone))
+    const next = deps.alive() ? accountSummary(answer) : null
     if (next) summary.value = { ...next, avatar: summary.value.avatar || next.avatar }
   }
 
