@@ -163,8 +163,8 @@ describe('the mall tab opened by a tap', () => {
 
   it('goes on past the first page the opening asked for, by the page count that page told', async () => {
     const list = vi.spyOn(mallApi, 'GoodsList')
-    list.mockImplementation(async (fields: Record<string, unknown>) => ({
-      records: [record(Number(fields.current) * 10)],
+    list.mockImplementation(async (fields) => ({
+      records: [record(Number(fields?.current) * 10)],
       pages: 3,
     }))
     const a = { home: async () => HOME, chips: async () => [], cart: async () => [] }
