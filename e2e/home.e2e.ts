@@ -79,6 +79,26 @@ test('the first tab shows its blocks from the sandbox', async ({ page, sandbox }
   expect(await sandbox.requests('/api/fp/lunbo/getLunbo')).toHaveLength(1)
 })
 
+test('opened from another tab, the first screen is asked for once and shown', async ({ page, sandbox }) => {
+  await openApp(page, 'pages/index/user', { user: userRecord(mainUser) })
+  await expect(page.getByTestId('user-level')).toBeVisible()
+  await page.locator('nav.q-tabbar button.q-tabbar__item').first().tap()
+  const h = home(page)
+  for (const sub of superCategories[0].subcategories)
+    await expect(h.getByRole('button', { name: sub.subcname })).toBeVisible()
+  await expect(h.getByTestId('home-badge')).toHaveText('3')
+  await expect(h.getByTestId('home-banner').locator('img')).toHaveCount(4)
+  await expect(goodsCards(page).first()).toBeVisible()
+  for (const path of [
+    '/api/fp/lunbo/getLunbo',
+    '/api/taoke/getSuperCategory',
+    '/api/taoke/spread',
+    '/api/taoke/rankTwo',
+    '/api/order/msgcount',
+  ])
+    expect(await sandbox.requests(path), path).toHaveLength(1)
+})
+
 test('a category tab shows its grid and feed; a swipe moves between tabs', async ({ page, sandbox }) => {
   await openHome(page)
   await page.getByRole('tab', { name: '数码' }).tap()

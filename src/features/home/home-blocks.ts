@@ -61,8 +61,69 @@ function keep<T>(target: ShallowRef<readonly T[]>, list: readonly T[]) {
 
 const dataOf = (a: BackendAnswer | null) => (a?.code === 200 ? a.data : undefined)
 
+/** The first page of a board. */
+const boardPage = () => ({ pageSize: 10, pageId: 1 })
+
+/** The first screen's requests, each as its block asks it. */
+const asks = (deps: HomeBlocksDeps) => ({
+  banner: () => deps.get(BANNER_URL, {}),
+  categories: () => deps.post(endpoints.GET_SUPERCATEGORY, {}),
+  notices: () => deps.post(endpoints.GET_SPREAD, {}),
+  promotions: () => deps.mallHome(),
+  rank: () => deps.post(endpoints[BOARDS.rank], boardPage()),
+  count: () => deps.post(endpoints.GET_MSGCOUNT, { relationId: deps.relationId }),
+})
+
+/** An answer asked for ahead, and the answer itself once it is in. */
+export interface Early<T> {
+  promise: Promise<T>
+  done?: { value: T }
+}
+
+function early<T>(promise: Promise<T>): Early<T> {
+  const e: Early<T> = { promise }
+  promise.then(
+    (value) => void (e.done = { value }),
+    () => undefined,
+  )
+  return e
+}
+
+/**
+ * `use` the answer asked for ahead at once when it is in, so that a page built after it draws it in
+ * its first render; else once it comes (asked now when nothing was asked ahead).
+ */
+function answered<T>(
+  e: Early<T> | undefined,
+  ask: () => Promise<T>,
+  use: (answer: T) => unknown,
+): Promise<void> {
+  try {
+    if (e?.done) return Promise.resolve(use(e.done.value)).then(() => undefined)
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  return (e?.promise ?? ask()).then(use).then(() => undefined)
+}
+
+export type EarlyBlocks = ReturnType<typeof askFirstScreen>
+
+/** The first screen's requests sent ahead of its page (as the tab is tapped), in the order a reload sends them. */
+export function askFirstScreen(options: Partial<HomeBlocksDeps> = {}) {
+  const ask = asks({ ...blocksRequests, ...options })
+  return {
+    banner: early(ask.banner()),
+    categories: early(ask.categories()),
+    notices: early(ask.notices()),
+    promotions: early(ask.promotions()),
+    rank: early(ask.rank()),
+    count: early(ask.count()),
+  }
+}
+
 export function createHomeBlocks(options: Partial<HomeBlocksDeps> = {}) {
   const deps = { ...blocksRequests, ...options }
+  const ask = asks(deps)
   const categories = shallowRef<readonly SuperCategory[]>([])
   const banner = shallowRef<readonly BannerSlide[]>([])
   const notices = shallowRef<readonly SpreadNotice[]>([])
@@ -84,56 +145,66 @@ export function createHomeBlocks(options: Partial<HomeBlocksDeps> = {}) {
     market: false,
   })
 
-  async function loadCategories(): Promise<void> {
-    let data = dataOf(await deps.post(endpoints.GET_SUPERCATEGORY, {}))
-    // The tabs frame the whole page: an answer that is no whole list of named categories is asked once more.
-    if (!wholeCategoryList(data)) data = dataOf(await deps.post(endpoints.GET_SUPERCATEGORY, {}))
-    keep(categories, superCategories(data))
-    settled.categories = true
+  function loadCategories(early?: Early<BackendAnswer | null>): Promise<void> {
+    return answered(early, ask.categories, async (answer) => {
+      let data = dataOf(answer)
+      // The tabs frame the whole page: an answer that is no whole list of named categories is asked once more.
+      if (!wholeCategoryList(data)) data = dataOf(await ask.categories())
+      keep(categories, superCategories(data))
+      settled.categories = true
+    })
   }
 
-  async function loadBanner(): Promise<void> {
-    const answer = await deps.get(BANNER_URL, {})
-    keep(banner, bannerSlides(answer?.data))
-    settled.banner = true
+  function loadBanner(early?: Early<BackendAnswer | null>): Promise<void> {
+    return answered(early, ask.banner, (answer) => {
+      keep(banner, bannerSlides(answer?.data))
+      settled.banner = true
+    })
   }
 
-  async function loadNotices(): Promise<void> {
-    keep(notices, spreadNotices(dataOf(await deps.post(endpoints.GET_SPREAD, {}))))
-    settled.notices = true
+  function loadNotices(early?: Early<BackendAnswer | null>): Promise<void> {
+    return answered(early, ask.notices, (answer) => {
+      keep(notices, spreadNotices(dataOf(answer)))
+      settled.notices = true
+    })
   }
 
-  async function loadBoard(name: BoardName): Promise<void> {
-    const answer = await deps.post(endpoints[BOARDS[name]], { pageSize: 10, pageId: 1 })
-    keep(boards[name], goodsList(dataOf(answer), HOME_CAPS.board))
-    settled[name] = true
+  function loadBoard(name: BoardName, early?: Early<BackendAnswer | null>): Promise<void> {
+    const asked = () => deps.post(endpoints[BOARDS[name]], boardPage())
+    return answered(early, asked, (answer) => {
+      keep(boards[name], goodsList(dataOf(answer), HOME_CAPS.board))
+      settled[name] = true
+    })
   }
 
-  async function loadPromotions(): Promise<void> {
-    try {
-      keep(promotions, mallPromotions(await deps.mallHome()))
-    } catch {
-      // The mall client has told the user; the promotions shown stay.
-    }
-    settled.promotions = true
+  function loadPromotions(early?: Early<unknown>): Promise<void> {
+    const done = () => void (settled.promotions = true)
+    return answered(early, ask.promotions, (answer) => {
+      keep(promotions, mallPromotions(answer))
+      done()
+    }).catch(done) // the mall client has told the user; the promotions shown stay
   }
 
-  async function loadCount(): Promise<void> {
-    const answer = await deps.post(endpoints.GET_MSGCOUNT, { relationId: deps.relationId })
-    if (!answer) return
-    if (answer.code === 200) unreadCount.value = text(answer.data)
-    else deps.refused(answer)
+  function loadCount(early?: Early<BackendAnswer | null>): Promise<void> {
+    return answered(early, ask.count, (answer) => {
+      if (!answer) return
+      if (answer.code === 200) unreadCount.value = text(answer.data)
+      else deps.refused(answer)
+    })
   }
 
-  /** The blocks of the first screen asked again; settles once each has its answer or none will come. */
-  async function reloadFirstScreen(): Promise<void> {
+  /**
+   * The blocks of the first screen asked again; settles once each has its answer or none will come.
+   * Answers asked for ahead (`early`) are taken over, and those already in are shown at once.
+   */
+  async function reloadFirstScreen(early?: EarlyBlocks): Promise<void> {
     await Promise.allSettled([
-      loadBanner(),
-      loadCategories(),
-      loadNotices(),
-      loadPromotions(),
-      loadBoard('rank'),
-      loadCount(),
+      loadBanner(early?.banner),
+      loadCategories(early?.categories),
+      loadNotices(early?.notices),
+      loadPromotions(early?.promotions),
+      loadBoard('rank', early?.rank),
+      loadCount(early?.count),
     ])
   }
 

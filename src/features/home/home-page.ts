@@ -7,10 +7,12 @@ import { useMarketplaceAuth } from '@/composables/useMarketplaceAuth'
 import { usePageAlive, type PageAlive } from '@/composables/usePageAlive'
 import { afterPaint, nextPaint } from '@/composables/useFirstPaint'
 import { useOfflineNotice } from '@/composables/useOfflineNotice'
+import { topPage } from '@/platform/nav'
 import { storedUser } from '@/state/user'
 import { checkHomeVersion } from '@/features/update/update-check'
 import { isRecord } from '@/utils/fields'
-import { createHomeBlocks, toastRefusal } from './home-blocks'
+import { handOver } from '@/utils/hand-over'
+import { askFirstScreen, createHomeBlocks, toastRefusal, type EarlyBlocks } from './home-blocks'
 import { createHomeFeed } from './home-feed'
 import { picture, records, type SubCategory } from './home-data'
 
@@ -31,6 +33,20 @@ const defaults = {
   get: askGet,
   mallHome: (): Promise<unknown> => mallApi.homeList(),
   checkVersion: checkHomeVersion as () => Promise<unknown>,
+}
+
+const opened = handOver<EarlyBlocks>()
+
+/**
+ * The page's opening when the tab is opened from a page on the screen: the first screen's blocks are
+ * asked for at the tap, before the page is built, and its load takes these requests over. At the
+ * start the first screen is drawn before anything is asked, so nothing is asked here.
+ */
+export function openHome(): Promise<unknown> | void {
+  if (!topPage()?.loaded) return
+  const early = opened.put('home', askFirstScreen())
+  // The page is built once what its first frame shows is in: the tabs, the grid, the banner, the badge.
+  return Promise.all([early.categories.promise, early.banner.promise, early.count.promise])
 }
 
 export type HomePageOptions = Partial<typeof defaults> & {
@@ -79,8 +95,8 @@ export function useHomePage(options: HomePageOptions = {}) {
   /** The reload's own feed request is still to leave. */
   let feedToCome = false
 
-  function reload(): { firstScreen: Promise<void>; done: Promise<void> } {
-    const firstScreen = afterPaint(() => blocks.reloadFirstScreen())
+  function reload(early?: EarlyBlocks): { firstScreen: Promise<void>; done: Promise<void> } {
+    const firstScreen = afterPaint(() => blocks.reloadFirstScreen(early))
     // What is below the first screen is asked for a frame later: its requests do not hold up that frame.
     feedToCome = true
     const below = afterFirstFrame().then(() => {
@@ -114,7 +130,7 @@ export function useHomePage(options: HomePageOptions = {}) {
   }
 
   function load() {
-    const { firstScreen } = reload()
+    const { firstScreen } = reload(opened.take('home'))
     void firstScreen.then(() => (firstScreenAnswered.value = true))
     // A first screen still without its answers then holds back what is below it no longer.
     void afterPaint(() => life.after(FIRST_SCREEN_WAIT_MS, () => (firstScreenAnswered.value = true)))

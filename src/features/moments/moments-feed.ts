@@ -40,7 +40,7 @@ export function useMomentsFeed(options: Partial<typeof feedRequests> = {}) {
   function load(): Promise<boolean> {
     if (!early?.answer) return list.reload()
     started = undefined
-    return Promise.resolve(list.seed(early.answer.value))
+    return Promise.resolve(list.fill(undefined, early.answer.value))
   }
   return { ...list, load }
 }

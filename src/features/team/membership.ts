@@ -127,7 +127,9 @@ export function useMembership(options: MembershipOptions = {}) {
     })
     const goodsIn = asked.goods.answer
     firstGoods = goodsIn ? undefined : asked.goods.promise
-    const first = goodsIn ? Promise.resolve(goods.seed(goodsPage(goodsIn.value, 1))) : goods.reload()
+    const first = goodsIn
+      ? Promise.resolve(goods.fill(undefined, goodsPage(goodsIn.value, 1)))
+      : goods.reload()
     whenIn(asked.member, guard, (a) => {
       const read = a?.code === 200 ? toMemberCard(a.data) : null
       if (read) card.value = read
