@@ -234,3 +234,48 @@ describe('an empty list after a failure', () => {
     expect(list.empty.value).toBe(true)
   })
 })
+
+describe('a first page asked for before the list was set up', () => {
+  it.each<[string, PageAnswer<string>, Partial<Outcome> & { failed: boolean }]>([
+    ['a page', { items: ['x1'], done: false }, { items: ['x1'], page: 1, footer: 'loadmore', failed: false }],
+    ['an empty page', [], { items: [], page: 1, footer: 'nomore', failed: false }],
+    ['no answer', null, { items: [], page: 0, footer: 'loadmore', failed: true }],
+  ])('filled with %s, stands as a reload with it leaves it, at once', (_, answer, expected) => {
+    const s = server()
+    const list = usePagedList<string, string>(s.ask, { key: 'a' })
+    list.fill('x', answer)
+    const { failed, ...outcome } = expected
+    expect({
+      items: list.items.value,
+      page: list.state.page,
+      footer: list.state.footer,
+    }).toEqual(outcome)
+    expect(list.state.failed).toBe(failed)
+    expect(list.state.key).toBe('x')
+    expect(s.calls).toEqual([])
+  })
+
+  it('a filled list pages on from its key; an answer on its way when it was filled is dropped', async () => {
+    const s = server()
+    const list = usePagedList<string, string>(s.ask, { key: 'a' })
+    const late = list.reload('a')
+    list.fill('x', { items: ['x1'], done: false })
+    s.calls[0]!.answer(rows('a', 1))
+    await expect(late).resolves.toBe(false)
+    void list.next()
+    expect(s.calls.map((c) => `${c.key}:${c.page}`)).toEqual(['a:1', 'x:2'])
+    s.calls[1]!.answer(['x2'])
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(list.items.value).toEqual(['x1', 'x2'])
+  })
+
+  it('a reload takes over a request already sent instead of sending one', async () => {
+    const s = server()
+    const list = usePagedList<string, string>(s.ask, { key: 'a' })
+    const first = list.reload('a', { asked: Promise.resolve(['early']) })
+    await expect(first).resolves.toBe(true)
+    expect(list.items.value).toEqual(['early'])
+    expect(s.calls).toEqual([])
+  })
+})

@@ -46,9 +46,15 @@ export interface PagedList<T, K> {
   /**
    * Page 1 of `key` (default: the list shown). Another list is cleared at once; the same list keeps
    * what it shows until the new page arrives. With `keep`, another list also leaves the one shown in
-   * place until its page arrives, and a failure goes back to it. Resolves true when the page arrived.
+   * place until its page arrives, and a failure goes back to it. `asked` is that page's request
+   * when it was already sent. Resolves true when the page arrived.
    */
-  reload(key?: K, options?: { keep?: boolean }): Promise<boolean>
+  reload(key?: K, options?: { keep?: boolean; asked?: Promise<PageAnswer<T>> }): Promise<boolean>
+  /**
+   * Page 1 of `key` from an answer already in hand (asked for before the list was set up): the list
+   * stands at once as `reload(key)` with that answer leaves it. Returns true when it held a page.
+   */
+  fill(key: K, answer: PageAnswer<T>): boolean
   /** The next page, unless one is under way or the list has ended. Resolves true when it arrived. */
   next(): Promise<boolean>
   /** Replaces the items in place (a toggled favourite, a removed line); the paging is kept. */
@@ -110,7 +116,10 @@ export function usePagedList<T, K = undefined>(
     return read(answer, options.pageSize)
   }
 
-  async function reload(key?: K, how: { keep?: boolean } = {}): Promise<boolean> {
+  async function reload(
+    key?: K,
+    how: { keep?: boolean; asked?: Promise<PageAnswer<T>> } = {},
+  ): Promise<boolean> {
     const mine = ++generation
     const shown = { key: state.key, page: state.page, footer: state.footer }
     const switching = key !== undefined && key !== state.key
@@ -126,15 +135,22 @@ export function usePagedList<T, K = undefined>(
     state.footer = 'loading'
     state.firstLoading = items.value.length === 0
     state.busy = true
-    const outcome = await settle(() => ask(firstPage, state.key), mine)
+    const outcome = await settle(() => how.asked ?? ask(firstPage, state.key), mine)
     if (!outcome) return false
+    if (!outcome.items && keeping) {
+      state.firstLoading = false
+      state.failed = true
+      Object.assign(state, shown)
+      return false
+    }
+    return firstArrived(outcome)
+  }
+
+  /** A first page's outcome for the list asked for. */
+  function firstArrived(outcome: Outcome<T>): boolean {
     state.firstLoading = false
     if (!outcome.items) {
       state.failed = true
-      if (keeping) {
-        Object.assign(state, shown)
-        return false
-      }
       state.footer = outcome.done ? 'nomore' : 'loadmore'
       return false
     }
@@ -144,6 +160,18 @@ export function usePagedList<T, K = undefined>(
     state.page = 1
     state.footer = outcome.done ? 'nomore' : 'loadmore'
     return true
+  }
+
+  function fill(key: K, answer: PageAnswer<T>): boolean {
+    generation++
+    if (key !== state.key) {
+      state.key = key
+      items.value = []
+      arrived.value = false
+    }
+    state.page = 0
+    state.busy = false
+    return firstArrived(read(answer, options.pageSize))
   }
 
   async function next(): Promise<boolean> {
@@ -189,6 +217,7 @@ export function usePagedList<T, K = undefined>(
     state,
     empty: computed(() => arrived.value && items.value.length === 0),
     reload,
+    fill,
     next,
     update(fn) {
       items.value = fn(items.value)

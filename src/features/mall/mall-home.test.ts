@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { MallError } from '@/api/mall'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
+import { MallError, mallApi } from '@/api/mall'
 import type { PageAnswer } from '@/composables/usePagedList'
+import { setState } from '@/state/app'
 import type { MallListGoods } from './mall-list-data'
-import { useMallHome } from './mall-home'
+import { openMallHome, useMallHome } from './mall-home'
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  setState('vuex_hasLogin', true)
+})
 
 const refused = () => Promise.reject(new MallError('x', 'code', 'op', { code: 500 }))
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -85,5 +93,94 @@ describe('the mall tab', () => {
     await s.home.loadCart(signedIn)
     expect(s.home.cart.value).toBe(count)
     expect(s.carts()).toBe(asked)
+  })
+})
+
+describe('the mall tab opened by a tap', () => {
+  const HOME = { banners: [{ picture: 'b.png', linkUrl: '' }], actList: [{ layt: 1, goods: [] }] }
+  const record = (id: number) => ({ id, title: `g${id}`, price: '1', actualPrice: '1', orgPrice: '2' })
+
+  function asks(goods: () => Promise<PageAnswer<MallListGoods>>) {
+    return {
+      home: vi.fn(async () => HOME),
+      chips: vi.fn(async () => [{ id: 11, name: '食品', tips: '新鲜' }]),
+      cart: vi.fn(async () => [{}, {}]),
+      goods: vi.fn(goods),
+    }
+  }
+
+  it('draws the answers that came before the page is set up at once, without the overlay, asking nothing again', async () => {
+    const a = asks(async () => ({ items: [{ id: '7' } as MallListGoods], done: false }))
+    await openMallHome({}, a)
+    const home = useMallHome(a, (_ms, fn) => fn())
+    void home.loadFirst(true)
+    // Nothing awaited: the page's first drawing has it all.
+    expect(home.answered.value).toBe(true)
+    expect(home.list.items.value.map((g) => g.id)).toEqual(['7'])
+    expect(home.list.state.footer).toBe('loadmore')
+    expect(home.banners.value).toHaveLength(1)
+    expect(home.chips.value.map((c) => c.name)).toEqual(['全部', '食品'])
+    expect(home.cart.value).toBe(2)
+    expect(home.loadActive.value).toBe(false)
+    for (const ask of Object.values(a)) expect(ask).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits for the requests still on their way instead of sending them again, with the overlay', async () => {
+    let answer!: (a: PageAnswer<MallListGoods>) => void
+    const a = asks(() => new Promise((r) => (answer = r)))
+    void openMallHome({}, a)
+    const home = useMallHome(a, (_ms, fn) => fn())
+    void home.loadFirst(true)
+    expect(home.answered.value).toBe(false)
+    expect(home.loadActive.value).toBe(true)
+    answer({ items: [{ id: '8' } as MallListGoods], done: true })
+    await flushPromises()
+    expect(home.list.items.value.map((g) => g.id)).toEqual(['8'])
+    expect(home.list.state.footer).toBe('nomore')
+    expect(home.answered.value).toBe(true)
+    expect(home.loadActive.value).toBe(false)
+    expect(a.goods).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('offline'))],
+    ['malformed', async () => null],
+  ])(
+    'a %s first page leaves the grid empty and asks it again on the next reach of the bottom',
+    async (_, goods) => {
+      const a = asks(goods)
+      await openMallHome({}, a)
+      const home = useMallHome(a, (_ms, fn) => fn())
+      void home.loadFirst(true)
+      expect(home.list.items.value).toEqual([])
+      expect(home.list.state.failed).toBe(true)
+      expect(home.answered.value).toBe(true)
+      a.goods.mockImplementation(async () => ({ items: [{ id: '9' } as MallListGoods], done: true }))
+      await home.list.next()
+      expect(home.list.items.value.map((g) => g.id)).toEqual(['9'])
+    },
+  )
+
+  it('goes on past the first page the opening asked for, by the page count that page told', async () => {
+    const list = vi.spyOn(mallApi, 'GoodsList')
+    list.mockImplementation(async (fields) => ({
+      records: [record(Number(fields?.current) * 10)],
+      pages: 3,
+    }))
+    const a = { home: async () => HOME, chips: async () => [], cart: async () => [] }
+    await openMallHome({}, a)
+    const home = useMallHome(a, (_ms, fn) => fn())
+    void home.loadFirst(true)
+    expect(await home.list.next()).toBe(true)
+    expect(home.list.items.value.map((g) => g.id)).toEqual(['10', '20'])
+    expect(list).toHaveBeenCalledTimes(2)
+    list.mockRestore()
+  })
+
+  it('asks for no cart without the mall sign-in', async () => {
+    setState('vuex_hasLogin', false)
+    const a = asks(async () => [])
+    await openMallHome({}, a)
+    expect(a.cart).not.toHaveBeenCalled()
   })
 })
