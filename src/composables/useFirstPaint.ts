@@ -18,16 +18,14 @@ let frame: Promise<void> | null = null
 function nextFrame(): Promise<void> {
   if (frame) return frame
   const shared: Promise<void> = new Promise((resolve) => {
-    let asked = 0
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const done = () => {
+    const timer = setTimeout(done, 100)
+    const asked = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(done) : 0
+    function done() {
       clearTimeout(timer)
       if (asked && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(asked)
       if (frame === shared) frame = null
       resolve()
     }
-    if (typeof requestAnimationFrame === 'function') asked = requestAnimationFrame(done)
-    timer = setTimeout(done, 100)
   })
   frame = shared
   return shared
