@@ -7,7 +7,7 @@ let page: Page | undefined
 const navState = vi.hoisted(() => ({ stack: [] as Page[], tabs: new Map<string, Page>() }))
 vi.mock('@/platform/nav', () => ({ topPage: () => page, navState }))
 
-const { afterPaint, resetFirstPaint, usePainted, usePaintedAfter, whenPainted } =
+const { afterPaint, nextPaint, resetFirstPaint, usePainted, usePaintedAfter, whenPainted } =
   await import('./useFirstPaint')
 
 beforeEach(() => {
@@ -168,5 +168,27 @@ describe('the first paint', () => {
     ready.value = false
     await vi.advanceTimersByTimeAsync(300)
     expect(after.value).toBe(true)
+  })
+
+  it('asks for one frame however many wait for it, and leaves no timer once it is drawn', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+    try {
+      const waiting = Array.from({ length: 5 }, () => track(nextPaint()))
+      expect(frames).toHaveLength(1)
+      expect(vi.getTimerCount()).toBe(1)
+      frames.shift()!(0)
+      await vi.advanceTimersByTimeAsync(0)
+      // The second frame of the paint: one request again, and the first one's stand-in timer is gone.
+      expect(frames).toHaveLength(1)
+      expect(vi.getTimerCount()).toBe(1)
+      frames.shift()!(0)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(waiting.every((w) => w.done)).toBe(true)
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

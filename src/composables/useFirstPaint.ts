@@ -8,12 +8,27 @@ import { nextTask } from '@/utils/next-task'
 let painted: Promise<void> | null = null
 let paintedOnce = false
 
-/** The next frame; a hidden page draws none, so a timer stands in for it there. */
+/** The frame asked for and not drawn yet: everyone waiting for the next frame shares it. */
+let frame: Promise<void> | null = null
+
+/**
+ * The next frame; a hidden page draws none, so a timer stands in for it there. One request and one
+ * timer however many wait, and the timer goes once the frame comes, so no stray task follows it.
+ */
 function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve())
-    setTimeout(resolve, 100)
+  if (frame) return frame
+  const shared: Promise<void> = new Promise((resolve) => {
+    const timer = setTimeout(done, 100)
+    const asked = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(done) : 0
+    function done() {
+      clearTimeout(timer)
+      if (asked && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(asked)
+      if (frame === shared) frame = null
+      resolve()
+    }
   })
+  frame = shared
+  return shared
 }
 
 /** The first page is in the stack and mounted; a start without one waits no longer than `capMs`. */
