@@ -59,6 +59,8 @@ describe('the row grid', () => {
       props: { items: items(300), columns: 2, extra: 100, firstScreen: true },
       slots: { default: () => h('span') },
     })
+    // Drawn with the page, before any measure: the first row.
+    expect(cells(w as unknown as ReturnType<typeof grid>).map((c) => c.pos)).toEqual([0, 1])
     await nextTick()
     // jsdom: the grid stands at the top of an 812 px screen, its rows 355/2 + 100 + 8 px apart.
     const step = Math.round(355 / 2 - 4 + 100) + 8

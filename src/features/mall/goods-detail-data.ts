@@ -44,8 +44,11 @@ export interface MallGoodsDetail {
   videoUrl: string
   remk: string
   lookNum: string
-  /** Already sanitised: the only HTML the app shows. */
-  descriptionHtml: string
+  /**
+   * Sanitised, the only HTML the app shows. Sanitising takes long, and the description lies below
+   * the first screen: it is done when first read, once.
+   */
+  readonly descriptionHtml: string
   services: GoodsService[]
   skuStep: SkuStep[]
   skus: MallSku[]
@@ -97,6 +100,8 @@ export function toGoodsDetail(data: unknown): MallGoodsDetail | null {
   if (id === '') return null
   const avatarUrl = pictureAddress(data.avatarUrl)
   const skus = recordsOf(data.skus, 10 * LIST_CAP).map((s) => toSku(s, avatarUrl))
+  const description = data.description
+  let descriptionHtml: string | undefined
   return {
     id,
     name: shownText(data.name),
@@ -113,7 +118,9 @@ export function toGoodsDetail(data: unknown): MallGoodsDetail | null {
     videoUrl: shownText(data.videoUrl),
     remk: shownText(data.remk),
     lookNum: shownText(data.lookNum),
-    descriptionHtml: sanitizeHtml(data.description),
+    get descriptionHtml() {
+      return (descriptionHtml ??= sanitizeHtml(description))
+    },
     services: recordsOf(data.services, 20).map((s) => ({
       id: shownText(s.id),
       name: shownText(s.name),
