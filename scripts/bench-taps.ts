@@ -131,7 +131,17 @@ async function timeTap(page: Page, selector: string, content: string): Promise<n
   await page.evaluate((s) => (window as unknown as { __arm: (s: string) => void }).__arm(s), content)
   // BENCH_TAPS_TRACE=dir keeps a trace of every tap, numbered in order, to open in the performance panel.
   const dir = process.env.BENCH_TAPS_TRACE
-  if (dir) await page.tracing.start({ path: `${dir}/${String(++traced).padStart(2, '0')}.json` })
+  // BENCH_TAPS_TRACE_LIGHT=1 records without JavaScript stacks and samples, which inflate fetch and timers.
+  const categories = process.env.BENCH_TAPS_TRACE_LIGHT
+    ? [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'toplevel',
+        'latencyInfo',
+      ]
+    : undefined
+  if (dir) await page.tracing.start({ path: `${dir}/${String(++traced).padStart(2, '0')}.json`, categories })
   await tapOn(page, selector)
   await page.waitForFunction(
     () => {
@@ -163,6 +173,8 @@ async function openAt(page: Page, url: string, content: string): Promise<void> {
 }
 
 const FIRST_LOOK_MS = 8000
+/** BENCH_TAPS_ROUNDS: rounds of the five tabs shown again (3 unless told). */
+const REPEAT_ROUNDS = Math.max(1, Number(process.env.BENCH_TAPS_ROUNDS ?? 3))
 
 async function centre(page: Page, selector: string): Promise<[number, number]> {
   const box = await (await page.waitForSelector(selector, { visible: true }))!.boundingBox()
@@ -201,7 +213,17 @@ async function run(browser: Awaited<ReturnType<typeof puppeteer.launch>>, o: Tap
   const page = await newPage(browser, o)
   await openAt(page, `${o.app}/`, CONTENT['首页']!)
   for (const t of TABS.slice(1)) first[t] = await timeTap(page, TAB(t), CONTENT[t]!)
-  for (const t of TABS) repeat[t] = await timeTap(page, TAB(t), CONTENT[t]!)
+  // A tab shown again is timed over several rounds of the five tabs: each tap is short and the
+  // machine's pace varies from one to the next.
+  const shown: Record<string, number[]> = Object.fromEntries(TABS.map((t) => [t, []]))
+  for (let i = 0; i < REPEAT_ROUNDS; i++)
+    for (const t of TABS) shown[t]!.push(await timeTap(page, TAB(t), CONTENT[t]!))
+  for (const t of TABS) repeat[t] = median(shown[t]!)
+  // BENCH_TAPS_TABS_ONLY=1 stops after the tabs.
+  if (process.env.BENCH_TAPS_TABS_ONLY) {
+    await page.close()
+    return { first, repeat }
+  }
 
   await timeTap(page, TAB('首页'), CONTENT['首页']!)
   first.search = await timeTap(page, '[data-testid=home-search]', CONTENT.search!)
