@@ -47,8 +47,6 @@ function installProbe(): void {
     start: number | null
     done: number | null
     queued: number | null
-    /** Looks again in the next frame. */
-    ask?: () => void
   }
   type PostTask = (f: () => void, o: { priority: string }) => Promise<unknown>
   const w = window as unknown as { __tap?: Probe; __arm: (s: string) => void }
@@ -56,10 +54,9 @@ function installProbe(): void {
     'touchstart',
     (e) => {
       const p = w.__tap
-      if (p && p.start === null) {
-        p.start = e.timeStamp
-        p.ask?.()
-      }
+      // No look is asked for here: the tap itself changes the document (its target's state, the
+      // page), and a frame asked for at the touch would be the probe's own work before the click.
+      if (p && p.start === null) p.start = e.timeStamp
     },
     { capture: true, passive: true },
   )
@@ -102,7 +99,6 @@ function installProbe(): void {
     }
     const watcher = new MutationObserver(ask)
     watcher.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
-    probe.ask = ask
   }
 }
 
