@@ -13,7 +13,7 @@ import { NO_REVIEWS, toReviews, type GoodsReviews } from './goods-extras'
 import { buildLine, chooseName, emptyChoice, type SkuChoice } from './sku-choice'
 import { plainInviteId } from '@/utils/fields'
 import { nextPaint } from '@/composables/useFirstPaint'
-import { handOver, kept, type Kept } from '@/utils/hand-over'
+import { handOver, kept, whenIn, type Kept } from '@/utils/hand-over'
 
 // The mall goods detail: loads the goods, its coupons and like, keeps the variant choice for
 // the page's life, and hands the line to the cart or to checkout.
@@ -49,17 +49,9 @@ function keptQuietly<T>(p: Promise<T>): Kept<T> {
   return kept(p)
 }
 
-/**
- * `use` with the answer: during the page's set-up when the opening's request already has it (so
- * the page is drawn once, with it), else when it comes. Resolves once it is written or failed.
- */
-function written(from: Kept<unknown> | undefined, asking: () => Promise<unknown>, use: (v: unknown) => void) {
-  if (from?.answer) {
-    use(from.answer.value)
-    return Promise.resolve()
-  }
-  return (from?.promise ?? asking()).then(use, ignore)
-}
+/** The opening's request with its answer if it has one, else a new request. */
+const orAsk = (from: Kept<unknown> | null | undefined, asking: () => Promise<unknown>) =>
+  from ?? kept(asking())
 
 const goodIdOf = (query: Record<string, string>) => (query.id ?? '').trim()
 
@@ -123,21 +115,17 @@ export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
       loading.value = false
       detailSettled.value = true
     }
-    const detail = written(
-      early?.detail,
-      () => asks.detail(goodId),
-      (d) => (goods.value = toGoodsDetail(d)),
-    )
-    if (early?.detail.answer) settle()
+    // Answers the opening already has are written now: the page is drawn once, with them.
+    const asked = orAsk(early?.detail, () => asks.detail(goodId))
+    const detail = whenIn(asked, (d) => (goods.value = toGoodsDetail(d)))
+    if (asked.answer) settle()
     else void detail.finally(settle)
-    void written(
-      early?.coupons,
-      () => asks.coupons(goodId),
+    void whenIn(
+      orAsk(early?.coupons, () => asks.coupons(goodId)),
       (c) => (coupons.value = couponNames(c)),
     )
-    void written(
-      early?.isLike,
-      () => asks.isLike(goodId),
+    void whenIn(
+      orAsk(early?.isLike, () => asks.isLike(goodId)),
       (v) => (collected.value = v === true),
     )
     // The reviews lie below the first screen: asked for once the goods is on it.
@@ -146,7 +134,7 @@ export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
       .then(() => asks.reviews(goodId))
       .then((r) => (reviews.value = toReviews(r)), ignore)
       .finally(() => (reviewsSettled.value = true))
-    if (!chosenAddress()) void written(early?.address ?? undefined, asks.selectAddress, offerDefaultAddress)
+    if (!chosenAddress()) void whenIn(orAsk(early?.address, asks.selectAddress), offerDefaultAddress)
   }
 
   function choose(step: number, name: number): void {
