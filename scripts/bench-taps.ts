@@ -118,6 +118,16 @@ async function tapOn(page: Page, selector: string): Promise<void> {
 }
 
 let traced = 0
+/** BENCH_TAPS_TRACE_LIGHT=1 records without JavaScript stacks and samples, which inflate fetch and timers. */
+const TRACE_CATEGORIES = process.env.BENCH_TAPS_TRACE_LIGHT
+  ? [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'toplevel',
+      'latencyInfo',
+    ]
+  : undefined
 /** The same taps timed to a plain message after the frame (behind the queued tasks), for comparison. */
 const queuedFigures: number[] = []
 
@@ -127,17 +137,11 @@ async function timeTap(page: Page, selector: string, content: string): Promise<n
   await page.evaluate((s) => (window as unknown as { __arm: (s: string) => void }).__arm(s), content)
   // BENCH_TAPS_TRACE=dir keeps a trace of every tap, numbered in order, to open in the performance panel.
   const dir = process.env.BENCH_TAPS_TRACE
-  // BENCH_TAPS_TRACE_LIGHT=1 records without JavaScript stacks and samples, which inflate fetch and timers.
-  const categories = process.env.BENCH_TAPS_TRACE_LIGHT
-    ? [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'toplevel',
-        'latencyInfo',
-      ]
-    : undefined
-  if (dir) await page.tracing.start({ path: `${dir}/${String(++traced).padStart(2, '0')}.json`, categories })
+  if (dir)
+    await page.tracing.start({
+      path: `${dir}/${String(++traced).padStart(2, '0')}.json`,
+      categories: TRACE_CATEGORIES,
+    })
   await tapOn(page, selector)
   await page.waitForFunction(
     () => {
