@@ -60,14 +60,29 @@ const LEAVES_AT_LOAD: Record<string, string> = {
 
 test('a deep link to each routed page shows its title', async ({ page }) => {
   await openApp(page)
+  // The stack's version counts its changes: a page that leaves at load changes it twice (opened,
+  // then left), and a step waits for both, so no late leave lands on the next step's page.
+  const version = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __quonsaNav: { navState: { version: number } } }).__quonsaNav.navState
+          .version,
+    )
   for (const r of routeTable) {
-    await page.evaluate((p) => (location.hash = `#/${p}`), r.path)
     const leavesFor = LEAVES_AT_LOAD[r.path]
+    const before = await version()
+    // The address of the page already shown changes nothing.
+    const changes = (await currentPath(page)) === r.path ? 0 : leavesFor ? 2 : 1
+    await page.evaluate((p) => (location.hash = `#/${p}`), r.path)
+    await expect.poll(version, { message: r.path }).toBeGreaterThanOrEqual(before + changes)
+    await expect
+      .poll(() => topPage(page).getAttribute('data-page'), { message: r.path })
+      .toBe(leavesFor ?? r.path)
     if (leavesFor) {
       await expect.poll(() => currentPath(page), { message: r.path }).toBe(leavesFor)
       continue
     }
-    await expect.poll(() => currentPath(page)).toBe(r.path)
+    expect(await currentPath(page)).toBe(r.path)
     const expected = r.title ?? 'Quonsa'
     // document.title collapses white space by definition; the route table keeps the trailing blank.
     await expect.poll(() => page.title(), { message: r.path }).toBe(expected.trim())
