@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { handOver, kept } from './hand-over'
+import { handOver, kept, whenIn } from './hand-over'
 
 describe('a hand-over of the requests started as a page opens', () => {
   it('gives what was put to the first taker under the same key, once', () => {
@@ -36,5 +36,31 @@ describe('a kept request', () => {
     await failed.promise.catch(() => undefined)
     expect(ok.answer).toEqual({ value: 0 })
     expect(failed.answer).toBeUndefined()
+  })
+
+  it('is applied at once when its answer is in, when it comes otherwise, and not when it fails', async () => {
+    const seen: number[] = []
+    const ok = kept(Promise.resolve(1))
+    await ok.promise
+    void whenIn(ok, (v) => seen.push(v))
+    expect(seen).toEqual([1])
+
+    let answer!: (v: number) => void
+    const coming = kept(new Promise<number>((r) => (answer = r)))
+    const done = whenIn(coming, (v) => seen.push(v))
+    answer(2)
+    await done
+    expect(seen).toEqual([1, 2])
+
+    await whenIn(kept(Promise.reject<number>(new Error('x'))), (v) => seen.push(v))
+    expect(seen).toEqual([1, 2])
+  })
+
+  it('waits through the guard, which may hold the answer back', async () => {
+    const seen: number[] = []
+    const heldBack = <U>() => new Promise<U>(() => undefined)
+    void whenIn(kept(Promise.resolve(3)), (v) => seen.push(v), heldBack)
+    await new Promise((r) => setTimeout(r))
+    expect(seen).toEqual([])
   })
 })

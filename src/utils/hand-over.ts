@@ -38,3 +38,19 @@ export function kept<T>(promise: Promise<T>): Kept<T> {
   )
   return k
 }
+
+/**
+ * `apply` with the kept answer: at once when it is in (a page set up with it is drawn once, with
+ * it), else when it comes, through `guard`. A failure applies nothing. Resolves once done.
+ */
+export function whenIn<T>(
+  k: Kept<T>,
+  apply: (value: T) => void,
+  guard: <U>(work: Promise<U>) => Promise<U> = (work) => work,
+): Promise<void> {
+  if (k.answer) {
+    apply(k.answer.value)
+    return Promise.resolve()
+  }
+  return guard(k.promise).then(apply, () => undefined)
+}

@@ -13,7 +13,7 @@ import { NO_REVIEWS, toReviews, type GoodsReviews } from './goods-extras'
 import { buildLine, chooseName, emptyChoice, type SkuChoice } from './sku-choice'
 import { plainInviteId } from '@/utils/fields'
 import { nextPaint } from '@/composables/useFirstPaint'
-import { handOver } from '@/utils/hand-over'
+import { handOver, kept, whenIn, type Kept } from '@/utils/hand-over'
 
 // The mall goods detail: loads the goods, its coupons and like, keeps the variant choice for
 // the page's life, and hands the line to the cart or to checkout.
@@ -36,18 +36,22 @@ export type GoodsDetailAsks = typeof goodsDetailRequests
 const ignore = () => undefined
 
 interface Opened {
-  detail: Promise<unknown>
-  coupons: Promise<unknown>
-  isLike: Promise<unknown>
-  address: Promise<unknown> | null
+  detail: Kept<unknown>
+  coupons: Kept<unknown>
+  isLike: Kept<unknown>
+  address: Kept<unknown> | null
 }
 const opened = handOver<Opened>()
 
 /** A request kept for the page: a failure nobody takes over is not left unhandled. */
-function kept<T>(p: Promise<T>): Promise<T> {
+function keptQuietly<T>(p: Promise<T>): Kept<T> {
   p.catch(ignore)
-  return p
+  return kept(p)
 }
+
+/** The opening's request with its answer if it has one, else a new request. */
+const orAsk = (from: Kept<unknown> | null | undefined, asking: () => Promise<unknown>) =>
+  from ?? kept(asking())
 
 const goodIdOf = (query: Record<string, string>) => (query.id ?? '').trim()
 
@@ -62,12 +66,12 @@ export function openGoodsDetail(
   if (!storedUser() || !useAppState().vuex_hasLogin) return
   const goodId = goodIdOf(query)
   const o = opened.put(goodId, {
-    detail: kept(asks.detail(goodId)),
-    coupons: kept(asks.coupons(goodId)),
-    isLike: kept(asks.isLike(goodId)),
-    address: chosenAddress() ? null : kept(asks.selectAddress()),
+    detail: keptQuietly(asks.detail(goodId)),
+    coupons: keptQuietly(asks.coupons(goodId)),
+    isLike: keptQuietly(asks.isLike(goodId)),
+    address: chosenAddress() ? null : keptQuietly(asks.selectAddress()),
   })
-  return Promise.all([o.detail, o.coupons, o.isLike])
+  return Promise.all([o.detail.promise, o.coupons.promise, o.isLike.promise])
 }
 
 export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
@@ -107,21 +111,30 @@ export function useGoodsDetail(options: Partial<GoodsDetailAsks> = {}) {
     goodId = goodIdOf(query)
     const early = opened.take(goodId)
     loading.value = true
-    const detail = (early?.detail ?? asks.detail(goodId))
-      .then((d) => (goods.value = toGoodsDetail(d)), ignore)
-      .finally(() => {
-        loading.value = false
-        detailSettled.value = true
-      })
-    ;(early?.coupons ?? asks.coupons(goodId)).then((c) => (coupons.value = couponNames(c)), ignore)
-    ;(early?.isLike ?? asks.isLike(goodId)).then((v) => (collected.value = v === true), ignore)
+    const settle = () => {
+      loading.value = false
+      detailSettled.value = true
+    }
+    // Answers the opening already has are written now: the page is drawn once, with them.
+    const asked = orAsk(early?.detail, () => asks.detail(goodId))
+    const detail = whenIn(asked, (d) => (goods.value = toGoodsDetail(d)))
+    if (asked.answer) settle()
+    else void detail.finally(settle)
+    void whenIn(
+      orAsk(early?.coupons, () => asks.coupons(goodId)),
+      (c) => (coupons.value = couponNames(c)),
+    )
+    void whenIn(
+      orAsk(early?.isLike, () => asks.isLike(goodId)),
+      (v) => (collected.value = v === true),
+    )
     // The reviews lie below the first screen: asked for once the goods is on it.
     void detail
       .then(() => asks.painted())
       .then(() => asks.reviews(goodId))
       .then((r) => (reviews.value = toReviews(r)), ignore)
       .finally(() => (reviewsSettled.value = true))
-    if (!chosenAddress()) (early?.address ?? asks.selectAddress()).then(offerDefaultAddress, ignore)
+    if (!chosenAddress()) void whenIn(orAsk(early?.address, asks.selectAddress), offerDefaultAddress)
   }
 
   function choose(step: number, name: number): void {

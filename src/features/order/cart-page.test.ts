@@ -44,6 +44,19 @@ describe('the cart page load', () => {
     myCars.mockRestore()
   })
 
+  it('draws an answer its opening already has while it is set up, without the overlay', async () => {
+    setState('vuex_hasLogin', true)
+    const myCars = vi.fn(async () => [line])
+    await openCart({}, { myCars })
+    const cart = useCart({ myCars })
+    cart.early()
+    // Nothing awaited: what the first render reads.
+    expect([cart.groups.value.length, cart.loading.value]).toEqual([1, false])
+    cart.show()
+    await flushPromises()
+    expect(myCars).toHaveBeenCalledTimes(1)
+  })
+
   it('asks nothing early without the mall sign-in, and the first show still asks once signed in', async () => {
     const myCars = vi.fn(async () => [line])
     const cart = useCart({ myCars })

@@ -17,7 +17,7 @@ import {
 } from './cart'
 import { toCartLines } from './cart-line'
 import { reportMallFailure } from './failure'
-import { handOver } from '@/utils/hand-over'
+import { handOver, kept, type Kept } from '@/utils/hand-over'
 
 // The cart page: the server cart, loaded at every show, grouped by shop and ticked inside one shop.
 
@@ -28,7 +28,7 @@ export const cartRequests = {
 
 export type CartAsks = typeof cartRequests
 
-const opened = handOver<Promise<unknown>>()
+const opened = handOver<Kept<unknown>>()
 
 /**
  * The page's opening: the cart is asked for before the page is drawn, for its first show. Like
@@ -41,7 +41,7 @@ export function openCart(
   if (!useAppState().vuex_hasLogin) return
   const cars = asks.myCars()
   cars.catch(() => undefined)
-  return opened.put('', cars)
+  return opened.put('', kept(cars)).promise
 }
 
 export function useCart(options: Partial<CartAsks> = {}) {
@@ -58,13 +58,15 @@ export function useCart(options: Partial<CartAsks> = {}) {
    * Loads the cart, from the request the page's opening started when there is one; the last answer
    * wins when two loads overlap.
    */
+  const write = (data: unknown) => (groups.value = groupLines(toCartLines(data)))
+
   async function loadFrom(started?: Promise<unknown>): Promise<void> {
     const mine = ++generation
     loading.value = true
     groups.value = []
     try {
       const data = await (started ?? asks.myCars())
-      if (mine === generation) groups.value = groupLines(toCartLines(data))
+      if (mine === generation) write(data)
     } catch (e) {
       if (mine === generation) reportMallFailure(e)
     } finally {
@@ -80,7 +82,13 @@ export function useCart(options: Partial<CartAsks> = {}) {
   function early(): void {
     if (!state.vuex_hasLogin) return
     asked = true
-    void loadFrom(opened.take(''))
+    const from = opened.take('')
+    // An answer already in is written now: the page is drawn once, with its lines.
+    if (from?.answer) {
+      generation++
+      write(from.answer.value)
+      loading.value = false
+    } else void loadFrom(from?.promise)
   }
 
   const reload = () => loadFrom()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BackendAnswer } from '@/api/request'
 import { endpoints } from '@/config/endpoints'
 import type { Ask } from '@/api/ask'
-import { createSuggestions, hotKeys } from './suggestions'
+import { createSuggestions, hotKeys, openedHotKeys, openSearch } from './suggestions'
 
 function server() {
   const calls: { url?: string; data: Record<string, unknown>; answer: (a: BackendAnswer | null) => void }[] =
@@ -71,5 +71,17 @@ describe('hot keys', () => {
     const refused = hotKeys(s.ask)
     s.calls[1].answer({ code: 0, msg: '暂无服务' })
     expect(await refused).toEqual([])
+  })
+
+  it('are taken from the opening with their answer once in, and asked anew when there was none', async () => {
+    const s = server()
+    const opening = openSearch({}, s.ask)
+    s.calls[0].answer({ code: 200, data: ['坚果'] })
+    await opening
+    expect(openedHotKeys(s.ask).answer).toEqual({ value: ['坚果'] })
+    expect(s.calls).toHaveLength(1)
+    const fresh = openedHotKeys(s.ask)
+    expect(fresh.answer).toBeUndefined()
+    expect(s.calls).toHaveLength(2)
   })
 })

@@ -1,4 +1,4 @@
-import { handOver } from '@/utils/hand-over'
+import { handOver, kept, type Kept } from '@/utils/hand-over'
 import { shallowRef } from 'vue'
 import { endpoints } from '@/config/endpoints'
 import { askGet, askPost, type Ask } from '@/api/ask'
@@ -38,14 +38,14 @@ export async function hotKeys(ask: Ask = askGet): Promise<string[]> {
   return answer?.code === 200 ? words(answer.data, HOT_KEYS_SHOWN) : []
 }
 
-const opened = handOver<Promise<string[]>>()
+const opened = handOver<Kept<string[]>>()
 
 /** The search page's opening: the hot keys are asked for before the page is drawn. */
-export function openSearch(): Promise<string[]> {
-  return opened.put('', hotKeys())
+export function openSearch(_query: Record<string, string> = {}, ask: Ask = askGet): Promise<string[]> {
+  return opened.put('', kept(hotKeys(ask))).promise
 }
 
-/** The hot keys its opening asked for, or a new request when there is none. */
-export function openedHotKeys(): Promise<string[]> {
-  return opened.take('') ?? hotKeys()
+/** The hot keys its opening asked for (with their answer once in), or a new request when there is none. */
+export function openedHotKeys(ask: Ask = askGet): Kept<string[]> {
+  return opened.take('') ?? kept(hotKeys(ask))
 }

@@ -6,7 +6,7 @@ import { askPost, failureText, type Ask } from '@/api/ask'
 import { mallApi } from '@/api/mall'
 import type { BackendAnswer } from '@/api/request'
 import { storedUser } from '@/state/user'
-import { handOver, kept, type Kept } from '@/utils/hand-over'
+import { handOver, kept, whenIn, type Kept } from '@/utils/hand-over'
 import {
   MAX_GOODS_PAGES,
   PROMOTION_GROWTH,
@@ -84,12 +84,6 @@ function goodsPage(data: unknown, page: number): PageAnswer<PointsGoods> {
   return { items: read.items, done: page >= Math.min(read.pages, MAX_GOODS_PAGES) }
 }
 
-/** `apply` with the answer at once when it is in (a page built with it draws it), else when it comes. */
-function whenIn<T>(k: Kept<T>, guard: Guard, apply: (value: T) => void): void {
-  if (k.answer) apply(k.answer.value)
-  else void guard(k.promise).then(apply, () => undefined)
-}
-
 export function useMembership(options: MembershipOptions = {}) {
   const { ask, askGoods, guard } = { ...membershipDefaults, ...options }
   /** 1 captain, 0 not, null before the answer. */
@@ -121,19 +115,27 @@ export function useMembership(options: MembershipOptions = {}) {
   function refresh(userId: string | number): Promise<boolean> {
     // The first refresh takes over what the tab's opening asked for.
     const asked = opened.take(String(userId)) ?? askAll(ask, askGoods, userId)
-    whenIn(asked.captain, guard, (a) => {
-      const flag = a?.code === 200 ? toCaptainFlag(a.data) : null
-      if (flag !== null) captain.value = flag
-    })
+    void whenIn(
+      asked.captain,
+      (a) => {
+        const flag = a?.code === 200 ? toCaptainFlag(a.data) : null
+        if (flag !== null) captain.value = flag
+      },
+      guard,
+    )
     const goodsIn = asked.goods.answer
     firstGoods = goodsIn ? undefined : asked.goods.promise
     const first = goodsIn
       ? Promise.resolve(goods.fill(undefined, goodsPage(goodsIn.value, 1)))
       : goods.reload()
-    whenIn(asked.member, guard, (a) => {
-      const read = a?.code === 200 ? toMemberCard(a.data) : null
-      if (read) card.value = read
-    })
+    void whenIn(
+      asked.member,
+      (a) => {
+        const read = a?.code === 200 ? toMemberCard(a.data) : null
+        if (read) card.value = read
+      },
+      guard,
+    )
     return first
   }
 
