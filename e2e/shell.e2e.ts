@@ -248,6 +248,9 @@ test('a tab whose page cannot load offline says so, and its retry opens it once 
   await context.setOffline(false)
   await page.unroute(chunk)
   await failed.getByRole('button', { name: '重试' }).tap()
-  await expect.poll(() => currentPath(page)).toBe('pages/wechatmoments/wechatmoments')
+  // The code comes with the retry; or, when a piece of it that failed offline is not asked again by
+  // the browser, the app restarts at the tab.
+  await expect(page).toHaveURL(/#\/pages\/wechatmoments\/wechatmoments$/)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/wechatmoments/wechatmoments')
   await expect(failed).toHaveCount(0)
 })
