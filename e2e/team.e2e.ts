@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, currentPath, topPage, type Sandbox } from './support'
 import { layoutShift, watchLayoutShift } from './layout-shift'
-import { BACKEND_PATHS } from '../src/config/endpoint-paths'
+import { BACKEND_PATHS, REQUEST_PATHS } from '../src/config/endpoint-paths'
 import { mainUser, plainUser, teamMembers, userRecord } from '../sandbox/fixtures/users'
 import { risingUser } from '../sandbox/fixtures/team'
 import { mallGoods } from '../sandbox/fixtures/mall'
@@ -493,6 +493,31 @@ test.describe('the invitation page', () => {
 // --- older pages --------------------------------------------------------------------------------
 
 test.describe('the older team and member pages', () => {
+  // 300 members of one line: only the rows near the screen are drawn, and the last is reached.
+  const member = (n: number) => ({ ...teamMembers(1)[1], id: 50000 + n, username: `团员${n}`, avatar: '' })
+  const line = Array.from({ length: 300 }, (_, i) => member(i + 1))
+  for (const c of [
+    { path: 'pages/user/my_team', fault: { path: api('GET_teamEmp'), body: { code: 200, data: line } } },
+    {
+      path: 'pages/user/team_list',
+      fault: { path: REQUEST_PATHS.user.GetTeamEmp, body: { code: 200, msg: '成功', result: line } },
+    },
+  ])
+    test(`${c.path}: a long line draws only the rows near the screen`, async ({ page, sandbox }) => {
+      await sandbox.fault(c.fault)
+      await openApp(page, c.path, signedIn(mainUser))
+      const rows = topPage(page).getByTestId('member-row')
+      await expect(topPage(page).locator('.row-grid[data-count="300"]')).toHaveCount(1)
+      await expect(rows.first()).toContainText('团员1')
+      expect(await rows.count()).toBeLessThan(40)
+      await scrollToBottom(page)
+      await expect(rows.last()).toContainText('团员300')
+      expect(await rows.count()).toBeLessThan(40)
+      // The list's end line, right below its last row.
+      await expect(topPage(page).locator('.row-grid[data-count="300"] + p')).toHaveText('没有更多了')
+      await expect(topPage(page).locator('.row-grid[data-count="300"] + p')).toBeInViewport()
+    })
+
   test('the older team page counts the line shown and finds a member by exact name', async ({
     page,
     sandbox,
