@@ -142,14 +142,16 @@ test.describe('the membership tab', () => {
     await sandbox.fault({ path: GOODS_LIST, body: goodsPage(0, 10, 3), times: 1 })
     await openVip(page, mainUser)
     const cells = page.getByTestId('vip-goods-cell')
+    // How many goods the grid holds; it draws only those near the screen.
+    const held = page.getByTestId('vip-goods').locator('.row-grid')
     const footer = page.getByTestId('vip-footer')
-    await expect(cells).toHaveCount(10)
+    await expect(held).toHaveAttribute('data-count', '10')
     await expect(footer).toHaveAttribute('data-state', 'loadmore')
 
     await scrollToBottom(page)
     await expect.poll(async () => (await sandbox.requests(GOODS_LIST)).length).toBe(2)
     await expect(footer).toHaveAttribute('data-state', 'loadmore')
-    await expect(cells).toHaveCount(10)
+    await expect(held).toHaveAttribute('data-count', '10')
 
     // Leaving the bottom zone for a frame arms the next reach-bottom.
     await scroller(page).evaluate(
@@ -157,8 +159,7 @@ test.describe('the membership tab', () => {
         new Promise((done) => (el.scrollTo(0, 0), requestAnimationFrame(() => requestAnimationFrame(done)))),
     )
     await scrollToBottom(page)
-    await expect(cells).toHaveCount(20)
-    await expect(cells.filter({ hasText: '成长好物19' })).toHaveCount(1)
+    await expect(held).toHaveAttribute('data-count', '20')
     const asked = await sent(sandbox, GOODS_LIST)
     expect(asked.map((f) => [f.current, f.typeVal, f.size])).toEqual([
       ['1', '1', '10'],
@@ -166,6 +167,25 @@ test.describe('the membership tab', () => {
       ['2', '1', '10'],
     ])
     expect(asked.some((f) => 'ishot' in f)).toBe(false)
+    // The second page's last goods is drawn once the grid is scrolled down to it.
+    await scrollToBottom(page)
+    await expect(cells.filter({ hasText: '成长好物19' })).toHaveCount(1)
+  })
+
+  test('a long goods list draws only the cells near the screen, down to the last', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault({ path: GOODS_LIST, body: goodsPage(0, 100, 1) })
+    await openVip(page, mainUser)
+    const cells = page.getByTestId('vip-goods-cell')
+    await expect(page.getByTestId('vip-goods').locator('.row-grid')).toHaveAttribute('data-count', '100')
+    await expect(cells.first()).toBeVisible()
+    expect(await cells.count()).toBeLessThan(30)
+    await scrollToBottom(page)
+    await expect(cells.last()).toContainText(goodsRecord(99).name)
+    await expect(cells.last()).toBeInViewport()
+    expect(await cells.count()).toBeLessThan(30)
   })
 
   test('a goods cell shows its name, chips, badge and price and opens the goods detail', async ({ page }) => {

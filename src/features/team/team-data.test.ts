@@ -12,7 +12,6 @@ import {
   toPosters,
   toTeamMember,
   toTeamMembers,
-  twoColumns,
   MAX_MEMBERS,
 } from './team-data'
 
@@ -78,13 +77,6 @@ describe('a points goods cell', () => {
       items: [{ id: '1' }],
       pages: 2,
     })
-  })
-
-  it('the left column holds the 1st, 3rd, 5th … cells', () => {
-    expect(twoColumns([1, 2, 3, 4, 5])).toEqual([
-      [1, 3, 5],
-      [2, 4],
-    ])
   })
 })
 

@@ -107,14 +107,6 @@ export function toGoodsPage(data: unknown): { items: PointsGoods[]; pages: numbe
   return { items, pages: Math.max(0, Math.floor(toNumber(data.pages))) }
 }
 
-/** The cells in two columns: 1st, 3rd, 5th … on the left, 2nd, 4th … on the right. */
-export function twoColumns<T>(items: readonly T[]): [T[], T[]] {
-  const left: T[] = []
-  const right: T[] = []
-  items.forEach((g, i) => (i % 2 === 0 ? left : right).push(g))
-  return [left, right]
-}
-
 // --- team ---------------------------------------------------------------------------------------
 
 /** One member of the user's team. */
