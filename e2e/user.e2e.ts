@@ -557,6 +557,35 @@ test.describe('help, about and notices', () => {
     })
   })
 
+  test('a long notice list draws only the cards near the screen, down to the last', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault({
+      path: '/qvMall/api/Basi/noticeList',
+      body: { code: 200, msg: '操作成功' },
+      many: {
+        count: 500,
+        item: {
+          id: '{n}',
+          title: '公告{n}：一条标题足够长的通知，长到一行放不下为止',
+          createTime: '2026-12-01',
+        },
+      },
+    })
+    await openApp(page, 'pages/Announcement/Announcement')
+    const cards = topPage(page).getByTestId('notice')
+    await expect(topPage(page).locator('.row-grid')).toHaveAttribute('data-count', '500')
+    await expect(cards.first()).toContainText('公告1：')
+    expect(await cards.count()).toBeLessThan(30)
+    await topPage(page)
+      .locator('.q-page__scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards.last()).toContainText('公告500：')
+    await expect(cards.last()).toBeInViewport()
+    expect(await cards.count()).toBeLessThan(30)
+  })
+
   test('a failed or malformed notice list ends its overlay', async ({ page, sandbox }) => {
     await sandbox.fault({ path: '/qvMall/api/Basi/noticeList', body: { code: 200, data: { none: 1 } } })
     await openApp(page, 'pages/Announcement/Announcement')
