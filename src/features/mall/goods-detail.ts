@@ -43,12 +43,6 @@ interface Opened {
 }
 const opened = handOver<Opened>()
 
-/** A request kept for the page: a failure nobody takes over is not left unhandled. */
-function keptQuietly<T>(p: Promise<T>): Kept<T> {
-  p.catch(ignore)
-  return kept(p)
-}
-
 /** The opening's request with its answer if it has one, else a new request. */
 const orAsk = (from: Kept<unknown> | null | undefined, asking: () => Promise<unknown>) =>
   from ?? kept(asking())
@@ -66,10 +60,10 @@ export function openGoodsDetail(
   if (!storedUser() || !useAppState().vuex_hasLogin) return
   const goodId = goodIdOf(query)
   const o = opened.put(goodId, {
-    detail: keptQuietly(asks.detail(goodId)),
-    coupons: keptQuietly(asks.coupons(goodId)),
-    isLike: keptQuietly(asks.isLike(goodId)),
-    address: chosenAddress() ? null : keptQuietly(asks.selectAddress()),
+    detail: kept(asks.detail(goodId)),
+    coupons: kept(asks.coupons(goodId)),
+    isLike: kept(asks.isLike(goodId)),
+    address: chosenAddress() ? null : kept(asks.selectAddress()),
   })
   return Promise.all([o.detail.promise, o.coupons.promise, o.isLike.promise])
 }

@@ -39,9 +39,8 @@ export function openCart(
   asks: Pick<CartAsks, 'myCars'> = cartRequests,
 ): Promise<unknown> | void {
   if (!useAppState().vuex_hasLogin) return
-  const cars = asks.myCars()
-  cars.catch(() => undefined)
-  return opened.put('', kept(cars)).promise
+  // Kept, a failure nobody takes over is not left unhandled.
+  return opened.put('', kept(asks.myCars())).promise
 }
 
 export function useCart(options: Partial<CartAsks> = {}) {
@@ -54,18 +53,24 @@ export function useCart(options: Partial<CartAsks> = {}) {
   const count = computed(() => countTicked(groups.value))
   let generation = 0
 
-  /**
-   * Loads the cart, from the request the page's opening started when there is one; the last answer
-   * wins when two loads overlap.
-   */
   const write = (data: unknown) => (groups.value = groupLines(toCartLines(data)))
 
-  async function loadFrom(started?: Promise<unknown>): Promise<void> {
+  /**
+   * Loads the cart, from the request the page's opening started when there is one; the last answer
+   * wins when two loads overlap. An answer already in is written at once: the page is drawn once,
+   * with its lines and without the overlay.
+   */
+  async function loadFrom(started?: Kept<unknown>): Promise<void> {
     const mine = ++generation
+    if (started?.answer) {
+      write(started.answer.value)
+      loading.value = false
+      return
+    }
     loading.value = true
     groups.value = []
     try {
-      const data = await (started ?? asks.myCars())
+      const data = await (started?.promise ?? asks.myCars())
       if (mine === generation) write(data)
     } catch (e) {
       if (mine === generation) reportMallFailure(e)
@@ -82,13 +87,7 @@ export function useCart(options: Partial<CartAsks> = {}) {
   function early(): void {
     if (!state.vuex_hasLogin) return
     asked = true
-    const from = opened.take('')
-    // An answer already in is written now: the page is drawn once, with its lines.
-    if (from?.answer) {
-      generation++
-      write(from.answer.value)
-      loading.value = false
-    } else void loadFrom(from?.promise)
+    void loadFrom(opened.take(''))
   }
 
   const reload = () => loadFrom()
