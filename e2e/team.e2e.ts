@@ -172,6 +172,17 @@ test.describe('the membership tab', () => {
     await expect(cells.filter({ hasText: '成长好物19' })).toHaveCount(1)
   })
 
+  test('a refused first goods page says so, and its retry shows the goods', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: GOODS_LIST, status: 500, body: 'down', times: 1 })
+    await openVip(page, mainUser)
+    const failed = page.getByTestId('vip-goods').getByTestId('load-failed')
+    await expect(failed).toContainText('商品加载失败')
+    await failed.getByRole('button', { name: '重新加载' }).tap()
+    await expect(page.getByTestId('vip-goods-cell').first()).toBeVisible()
+    await expect(failed).toHaveCount(0)
+    expect(await sandbox.requests(GOODS_LIST)).toHaveLength(2)
+  })
+
   test('a long goods list draws only the cells near the screen, down to the last', async ({
     page,
     sandbox,
