@@ -254,3 +254,29 @@ test('a tab whose page cannot load offline says so, and its retry opens it once 
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/wechatmoments/wechatmoments')
   await expect(failed).toHaveCount(0)
 })
+
+// A page's root asks for at least the screen's height, so that its background reaches the bottom.
+for (const [path, root] of [
+  ['pages/version/index', '.q-page__content > *'],
+  ['pages/wechatmoments/wechatmoments', '.van-pull-refresh__track > :last-child'],
+] as const) {
+  test(`the one root of the short page ${path} reaches the bottom of the screen`, async ({
+    page,
+    sandbox,
+  }) => {
+    // 发圈 with no posts is a short page under the pull-down.
+    await sandbox.fault({ path: '/api/taoke/friends', body: { code: 200, data: [] } })
+    await openApp(page, path, { user: userRecord(mainUser) })
+    await expect(topPage(page)).toHaveAttribute('data-page', path)
+    const scroller = topPage(page).locator('.q-page__scroll')
+    const bottom = (sel: string) =>
+      topPage(page)
+        .locator(sel)
+        .first()
+        .evaluate((el) => Math.round(el.getBoundingClientRect().bottom))
+    const screenBottom = await bottom('.q-page__scroll')
+    await expect.poll(() => bottom(root)).toBe(screenBottom)
+    // The content is shorter than the screen: the height is the page's filling, not its content.
+    expect(await scroller.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true)
+  })
+}
