@@ -59,3 +59,27 @@ test('once the first screen is painted, the tabs and the pages opened most are l
   }
   await expect(page.getByTestId('tab-failed')).toHaveCount(0)
 })
+
+test("once the first screen is up, a tab's requests are sent and read off the page's own thread", async ({
+  page,
+}) => {
+  await openApp(page, '', SIGNED_IN)
+  await expect(page.getByTestId('home').locator('.home-grid__cell img').first()).toBeVisible()
+  // The first screen's own requests leave from the page, before any worker has started.
+  const pageSent = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
+  expect(await pageSent()).toContain('/api/taoke/getSuperCategory')
+  await expect.poll(() => page.workers().length).toBe(1)
+  const worker = page.workers()[0]!
+  await expect
+    .poll(() => worker.evaluate(() => typeof (self as { onmessage?: unknown }).onmessage))
+    .toBe('function')
+
+  await tab(page, '商城').tap()
+  await expect(topPage(page).getByTestId('goods-card').first()).toBeVisible()
+  const workerSent = await worker.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  )
+  expect(workerSent).toContain('/qvMall/api/Goods/list')
+  expect(await pageSent()).not.toContain('/qvMall/api/Goods/list')
+})

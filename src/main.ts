@@ -11,6 +11,7 @@ import { setState } from '@/state/app'
 import { installDollarApi } from '@/api/dollar-api'
 import { installPictureFallback } from '@/platform/picture-fallback'
 import { configureMall, mallApi } from '@/api/mall'
+import { startRequestWorker } from '@/api/off-main'
 import { extendTools, installTools, type Tools } from '@/app/tools'
 import '@/platform/styles.css'
 
@@ -58,7 +59,8 @@ installPictureFallback()
 app.mount('#app')
 // Browser tests read and set the state as screens do.
 if (__SANDBOX_BUILD__) Object.assign(window, { __quonsaState: store })
-void startFrame(app)
+// Requests move off the main thread once the first screen, whose own requests go from here, is up.
+void startFrame(app, startRequestWorker)
 
 declare module 'vue' {
   interface ComponentCustomProperties {

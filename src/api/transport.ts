@@ -1,14 +1,11 @@
 import { appConfig } from '@/config/routes'
+import { fetchOnce, TransportError, type TransportAnswer } from './fetch-once'
+import { sendOffMain } from './off-main'
 
-// The one HTTP transport under the three request paths: fetch with a 60 s time-out.
+export { TransportError, type TransportAnswer }
 
-export interface TransportAnswer<T = unknown> {
-  /** The body: parsed from JSON when it is JSON, else the body text. */
-  data: T
-  statusCode: number
-  header: Record<string, string>
-  errMsg: string
-}
+// The one HTTP transport under the three request paths: fetch with a 60 s time-out, sent from the
+// request worker once it runs.
 
 export interface TransportRequest {
   url: string
@@ -20,16 +17,6 @@ export interface TransportRequest {
   form?: FormData
   headers?: Record<string, string>
   timeoutMs?: number
-}
-
-export class TransportError extends Error {
-  constructor(
-    message: string,
-    readonly kind: 'timeout' | 'network' | 'abort',
-  ) {
-    super(message)
-    this.name = 'TransportError'
-  }
 }
 
 function fieldText(v: unknown): string {
@@ -53,15 +40,6 @@ export function withQuery(url: string, data: Record<string, unknown> | null | un
   return url + (url.includes('?') ? '&' : '?') + q
 }
 
-function parseBody(text: string): unknown {
-  if (!text) return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
 export async function transport<T = unknown>(req: TransportRequest): Promise<TransportAnswer<T>> {
   const method = req.method ?? 'GET'
   const headers: Record<string, string> = { ...(req.headers ?? {}) }
@@ -77,29 +55,9 @@ export async function transport<T = unknown>(req: TransportRequest): Promise<Tra
     body = encodeForm(req.data)
   }
   const timeoutMs = req.timeoutMs ?? appConfig.networkTimeout.request
-  // A timer of our own rather than AbortSignal.timeout, which older phone web views lack. It runs
-  // until the body has arrived: a body cut off by the time-out is a failed request, not an empty one.
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeoutMs)
-  let res: Response
-  let text: string
-  try {
-    res = await fetch(url, { method, headers, body, signal: controller.signal })
-    text = await res.text()
-  } catch (e) {
-    if (timedOut) throw new TransportError('request:fail timeout', 'timeout')
-    if ((e as Error)?.name === 'AbortError') throw new TransportError('request:fail abort', 'abort')
-    throw new TransportError(`request:fail ${(e as Error)?.message ?? ''}`.trim(), 'network')
-  } finally {
-    clearTimeout(timer)
-  }
-  const header: Record<string, string> = {}
-  res.headers.forEach((v, k) => (header[k] = v))
-  return { data: parseBody(text) as T, statusCode: res.status, header, errMsg: 'request:ok' }
+  // A form cannot be posted to the worker; everything else goes through it once it runs.
+  const sent = body instanceof FormData ? null : sendOffMain({ url, method, headers, body, timeoutMs })
+  return (sent ?? fetchOnce({ url, method, headers, body, timeoutMs })) as Promise<TransportAnswer<T>>
 }
 
 /** Multipart upload of one file under the field "file", with progress where the platform reports it. */

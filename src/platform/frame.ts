@@ -9,7 +9,8 @@ import { nextTask } from '@/utils/next-task'
 
 // Starts the screen framework: the first page (from the address or the entry page), the address-bar
 // sync, the back button, and the launch picture that stays until the first page has rendered.
-export async function startFrame(_app: App): Promise<void> {
+/** `onFirstPaint` runs once the first page is on the screen. */
+export async function startFrame(_app: App, onFirstPaint: () => void = () => {}): Promise<void> {
   installWebHistory()
   // Browser tests drive navigations that no screen offers yet (an unrouted path, a tab switch to a non-tab).
   if (__SANDBOX_BUILD__) (window as unknown as { __quonsaNav: typeof nav }).__quonsaNav = nav
@@ -23,6 +24,7 @@ export async function startFrame(_app: App): Promise<void> {
   hideSplashWhenReady()
   // Late enough not to lengthen the start's busy stretch (nor its measured blocking time).
   void firstPainted()
+    .then(onFirstPaint)
     .then(() => new Promise((resolve) => setTimeout(resolve, PRELOAD_AFTER_MS)))
     .then(() => preloadPages())
 }
