@@ -19,6 +19,8 @@ import {
   emitPage,
   emitAfterShow,
   OPENING_WAIT_MS,
+  AHEAD_KEEP_MS,
+  openTabAhead,
 } from './nav'
 
 const flush = async () => {
@@ -374,5 +376,86 @@ describe('a page that asks for its first answers as it is opened', () => {
     await flush()
     expect(paths()).toEqual(['pages/demo/demo', 'pages/user/opinion'])
     expect(seen.at(-1)).toBe('load')
+  })
+})
+
+describe('a tab touched before it is tapped', () => {
+  const page = defineComponent({
+    setup() {
+      onLoad(() => void seen.push('load'))
+      return () => h('div')
+    },
+  })
+  let seen: string[] = []
+  let answer: () => void = () => {}
+  let undo: () => void = () => {}
+  beforeEach(() => {
+    seen = []
+    undo = overridePageLoader('pages/vip/newindex', async () => ({
+      default: page,
+      opening: () => {
+        seen.push('opening')
+        return new Promise<void>((r) => (answer = r))
+      },
+    }))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    undo()
+  })
+
+  it('starts its opening at the touch, and the tap builds the page with it instead of asking again', async () => {
+    openTabAhead('pages/vip/newindex')
+    await flush()
+    expect(seen).toEqual(['opening'])
+    const going = switchTab('pages/vip/newindex')
+    await flush()
+    // Still waiting for the answers the touch asked for.
+    expect(paths()).toEqual(['pages/demo/demo'])
+    answer()
+    expect(await going).toBe(true)
+    await flush()
+    expect(paths()).toEqual(['pages/vip/newindex'])
+    expect(seen).toEqual(['opening', 'load'])
+  })
+
+  it('asks again when the tap comes too long after the touch, or after another tab was touched', async () => {
+    vi.useFakeTimers({ toFake: ['performance', 'setTimeout'] })
+    openTabAhead('pages/vip/newindex')
+    await vi.advanceTimersByTimeAsync(AHEAD_KEEP_MS + 1)
+    const late = switchTab('pages/vip/newindex')
+    await vi.advanceTimersByTimeAsync(OPENING_WAIT_MS)
+    expect(await late).toBe(true)
+    expect(seen).toEqual(['opening', 'opening', 'load'])
+
+    await switchTab('pages/demo/demo')
+    navState.tabs.delete('pages/vip/newindex')
+    seen = []
+    openTabAhead('pages/vip/newindex')
+    openTabAhead('pages/index/user')
+    const other = switchTab('pages/vip/newindex')
+    await vi.advanceTimersByTimeAsync(OPENING_WAIT_MS)
+    expect(await other).toBe(true)
+    expect(seen.filter((s) => s === 'opening')).toHaveLength(2)
+  })
+
+  it('starts nothing for a tab already built, or a page that is no tab', async () => {
+    await switchTab('pages/vip/newindex').then(() => answer())
+    await flush()
+    seen = []
+    await switchTab('pages/demo/demo')
+    openTabAhead('pages/vip/newindex')
+    openTabAhead('pages/index/index')
+    await flush()
+    expect(seen).toEqual([])
+  })
+
+  it('leaves a tab whose code does not come to fail at its tap, as before', async () => {
+    undo()
+    undo = overridePageLoader('pages/vip/newindex', () => Promise.reject(new Error('offline')))
+    openTabAhead('pages/vip/newindex')
+    await flush()
+    expect(await switchTab('pages/vip/newindex')).toBe(false)
+    expect(paths()).toEqual(['pages/demo/demo'])
   })
 })

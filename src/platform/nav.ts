@@ -134,18 +134,47 @@ async function createInstance(url: string): Promise<PageInstance | null> {
 /** How long a page waits, before it is drawn, for the answers its opening asked for. */
 export const OPENING_WAIT_MS = 150
 
+/** How long an opening started as a tab is touched waits for the tap that builds the page. */
+export const AHEAD_KEEP_MS = 1000
+
+// The opening of a tab started as the finger touches it: its requests are on their way while the
+// tap completes. The page built next for that path takes it once, if the tap came soon enough.
+let ahead: { path: string; work: Promise<unknown>; at: number } | null = null
+
+function runOpening(mod: PageModule, path: string, query: Record<string, string>): Promise<unknown> | void {
+  if (typeof mod.opening !== 'function') return
+  try {
+    return mod.opening({ ...query })
+  } catch (e) {
+    log.error(`page "${path}": its opening failed`, e)
+  }
+}
+
+/** Starts the opening of a tab that is still to be built, as it is touched; nothing for a tab that is. */
+export function openTabAhead(url: PageUrl): void {
+  const route = findRoute(parseUrl(url).path)
+  const load = route?.tab && !navState.tabs.has(route.path) ? pageLoader(route.path) : undefined
+  if (!route || !load) return
+  if (ahead?.path === route.path && performance.now() - ahead.at <= AHEAD_KEEP_MS) return
+  const work = load().then((mod) => runOpening(mod, route.path, {}))
+  // A page whose code did not come fails at the tap itself, as it would without this.
+  work.catch(() => undefined)
+  ahead = { path: route.path, work, at: performance.now() }
+}
+
+function takeAhead(path: string): Promise<unknown> | null {
+  const a = ahead
+  if (!a || a.path !== path) return null
+  ahead = null
+  return performance.now() - a.at <= AHEAD_KEEP_MS ? a.work : null
+}
+
 // A page that starts its first requests as it is opened is drawn once they have answered, or after
 // a short wait at most: a quick answer is in the page's first frame instead of one frame after a
 // frame of empty blocks; a slow one still finds the page drawn, its blocks holding their place.
 async function afterOpening(mod: PageModule, path: string, query: Record<string, string>): Promise<void> {
   if (typeof mod.opening !== 'function') return
-  let work: Promise<unknown> | void
-  try {
-    work = mod.opening({ ...query })
-  } catch (e) {
-    log.error(`page "${path}": its opening failed`, e)
-    return
-  }
+  const work = takeAhead(path) ?? runOpening(mod, path, query)
   if (!work || typeof work.then !== 'function') return
   const answered = work.then(
     () => undefined,
@@ -485,6 +514,7 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }, 
 export function resetNavigation(): void {
   pendingShow = null
   afterShow = []
+  ahead = null
   opening.clear()
   opened = null
   tappedAt = 0
