@@ -315,14 +315,19 @@ describe('page events', () => {
   })
 })
 
-describe('a page that asks for its first answers as it is opened', () => {
-  const page = defineComponent({
+/** A blank page that notes its load in the list it is given. */
+function notingLoad(seen: () => string[]) {
+  return defineComponent({
     setup() {
-      onLoad(() => void seen.push('load'))
+      onLoad(() => void seen().push('load'))
       return () => h('div')
     },
   })
+}
+
+describe('a page that asks for its first answers as it is opened', () => {
   let seen: string[] = []
+  const page = notingLoad(() => seen)
   beforeEach(() => (seen = []))
 
   function opening(answer: () => Promise<unknown> | void) {
@@ -380,13 +385,8 @@ describe('a page that asks for its first answers as it is opened', () => {
 })
 
 describe('a tab touched before it is tapped', () => {
-  const page = defineComponent({
-    setup() {
-      onLoad(() => void seen.push('load'))
-      return () => h('div')
-    },
-  })
   let seen: string[] = []
+  const page = notingLoad(() => seen)
   let answer: () => void = () => {}
   let undo: () => void = () => {}
   beforeEach(() => {
