@@ -1,25 +1,10 @@
 import { createHash } from 'node:crypto'
+import { settingOrigins } from '../src/config/origins.ts'
+
+export { settingOrigins }
 
 // The Content-Security-Policy that the built index.html carries: scripts only from the app's own
 // origin, connections only to the servers the settings name, pictures over https or from those hosts.
-
-/** The origins (scheme, host, port) of every address setting, in order, without repeats. */
-export function settingOrigins(env: Record<string, string | undefined>): string[] {
-  const out: string[] = []
-  for (const [name, value] of Object.entries(env)) {
-    if (!name.startsWith('VITE_') || !name.endsWith('_URL') || !value) continue
-    let origin: string
-    try {
-      const u = new URL(value)
-      if (u.protocol !== 'http:' && u.protocol !== 'https:') continue
-      origin = u.origin
-    } catch {
-      continue
-    }
-    if (!out.includes(origin)) out.push(origin)
-  }
-  return out
-}
 
 /** The hash source of each inline script of `html` (scripts with an address are not inline). */
 export function inlineScriptHashes(html: string): string[] {

@@ -82,8 +82,14 @@ export type WireReply =
   | { id: number; answer: TransportAnswer }
   | { id: number; error: { message: string; kind: TransportErrorKind } }
 
-/** The worker's side of one call. */
-export async function serveCall(call: WireCall, fetchImpl?: typeof fetch): Promise<WireReply> {
+/** The worker's side of one call: an address outside `allows` is refused unsent. */
+export async function serveCall(
+  call: WireCall,
+  allows: (url: string) => boolean,
+  fetchImpl?: typeof fetch,
+): Promise<WireReply> {
+  if (!allows(call.request.url))
+    return { id: call.id, error: { message: 'request:fail address not allowed', kind: 'network' } }
   try {
     return { id: call.id, answer: await fetchOnce(call.request, fetchImpl) }
   } catch (e) {

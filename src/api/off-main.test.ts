@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { goesTo } from '@/config/origins'
 import { serveCall, type WireCall } from './fetch-once'
 import { connectRequestWorker, disconnectRequestWorker, type RequestPort } from './off-main'
 import { transport } from './transport'
@@ -7,6 +8,7 @@ import { transport } from './transport'
 // given; the main thread's own fetch is stubbed apart, so each test sees which side sent what.
 
 const URL_ = 'http://127.0.0.1:8090/api/taoke/spread'
+const SERVERS = new Set(['http://127.0.0.1:8090', location.origin])
 
 function response(status: number, body: string, headers: Record<string, string> = {}): Response {
   return new Response(body, { status, headers })
@@ -21,7 +23,7 @@ function fakeWorker(workerFetch: typeof fetch) {
     onerror: null,
     postMessage(call: WireCall) {
       calls.push(call)
-      void serveCall(call, workerFetch).then((reply) => port.say(reply))
+      void serveCall(call, (url) => goesTo(url, SERVERS), workerFetch).then((reply) => port.say(reply))
     },
     terminate() {
       port.terminated = true
@@ -150,5 +152,27 @@ describe('requests through the worker', () => {
     expect(port.terminated).toBe(true)
     await expect(transport({ url: URL_ })).resolves.toMatchObject({ data: { from: 'main' } })
     expect(port.calls).toHaveLength(1)
+  })
+
+  it.each([
+    ['another server', 'https://elsewhere.example/api/taoke/spread'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/plain,hi'],
+  ])("refuse %s unsent, as the page's content policy does", async (_name, url) => {
+    const workerFetch = vi.fn(async () => response(200, '{}'))
+    withWorker(workerFetch)
+    await expect(transport({ url })).rejects.toMatchObject({
+      kind: 'network',
+      message: 'request:fail address not allowed',
+    })
+    expect(workerFetch).not.toHaveBeenCalled()
+  })
+
+  it('take an address relative to the page, not to the worker script', async () => {
+    const workerFetch = vi.fn(async () => response(200, '{}'))
+    const port = withWorker(workerFetch)
+    await transport({ url: '/api/user/exist' })
+    expect(port.calls[0]?.request.url).toBe(new URL('/api/user/exist', location.href).href)
+    expect(workerFetch).toHaveBeenCalledTimes(1)
   })
 })

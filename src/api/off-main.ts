@@ -58,9 +58,16 @@ export function connectRequestWorker(p: RequestPort): void {
 /** Sends through the worker when one is running; null when the caller must send it itself. */
 export function sendOffMain(request: WireCall['request']): Promise<TransportAnswer> | null {
   if (!port || !ready) return null
+  // The worker reads a relative address against its own script's, not the page's.
+  let url: string
+  try {
+    url = new URL(request.url, location.href).href
+  } catch {
+    return null
+  }
   const id = nextId++
   const sent = new Promise<TransportAnswer>((resolve, reject) => pending.set(id, { resolve, reject }))
-  port.postMessage({ id, request })
+  port.postMessage({ id, request: { ...request, url } })
   return sent
 }
 
