@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { addressSettings } from '../src/config/origins.ts'
 
 // A release build talks to real servers over https and carries none of the sandbox's stand-ins.
 
@@ -7,8 +8,7 @@ const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\]|0\.0\.0\.0)$/i
 /** What is wrong with the address settings for a release: plain http or loopback hosts. */
 export function releaseAddressProblems(env: Record<string, string | undefined>): string[] {
   const out: string[] = []
-  for (const [name, value] of Object.entries(env)) {
-    if (!name.startsWith('VITE_') || !name.endsWith('_URL') || !value) continue
+  for (const [name, value] of addressSettings(env)) {
     let url: URL
     try {
       url = new URL(value)
