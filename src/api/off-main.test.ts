@@ -175,4 +175,17 @@ describe('requests through the worker', () => {
     expect(port.calls[0]?.request.url).toBe(new URL('/api/user/exist', location.href).href)
     expect(workerFetch).toHaveBeenCalledTimes(1)
   })
+
+  it('fail as a time-out when the worker never answers at all', async () => {
+    vi.useFakeTimers()
+    const port = withWorker(vi.fn(async () => response(200, '{}')))
+    port.postMessage = (call: WireCall) => void port.calls.push(call)
+    const outcome = transport({ url: URL_, timeoutMs: 1000 }).catch((e: unknown) => e)
+    let settled = false
+    void outcome.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(5999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toMatchObject({ name: 'TransportError', kind: 'timeout' })
+  })
 })

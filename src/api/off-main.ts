@@ -14,6 +14,9 @@ export interface RequestPort {
   terminate(): void
 }
 
+/** How long past a request's own time-out a worker that never answers is waited for. */
+const SILENT_WORKER_MS = 5000
+
 let port: RequestPort | null = null
 let ready = false
 let nextId = 1
@@ -66,7 +69,18 @@ export function sendOffMain(request: WireCall['request']): Promise<TransportAnsw
     return null
   }
   const id = nextId++
-  const sent = new Promise<TransportAnswer>((resolve, reject) => pending.set(id, { resolve, reject }))
+  const sent = new Promise<TransportAnswer>((resolve, reject) => {
+    // The worker keeps the time-out; this one is for a worker that stopped without a word.
+    const timer = setTimeout(() => {
+      pending.delete(id)
+      reject(new TransportError('request:fail timeout', 'timeout'))
+    }, request.timeoutMs + SILENT_WORKER_MS)
+    const done = () => clearTimeout(timer)
+    pending.set(id, {
+      resolve: (a) => (done(), resolve(a)),
+      reject: (e) => (done(), reject(e)),
+    })
+  })
   port.postMessage({ id, request: { ...request, url } })
   return sent
 }
