@@ -60,16 +60,16 @@ test('once the first screen is painted, the tabs and the pages opened most are l
   await expect(page.getByTestId('tab-failed')).toHaveCount(0)
 })
 
-test("once the first screen is up, a tab's requests are sent and read off the page's own thread", async ({
+test("a few seconds after the start, a tab's requests are sent and read off the page's own thread", async ({
   page,
 }) => {
   await openApp(page, '', SIGNED_IN)
   await expect(page.getByTestId('home').locator('.home-grid__cell img').first()).toBeVisible()
-  // The first screen's own requests leave from the page, before any worker has started.
+  // The first screen's own requests leave from the page; the worker starts with the code loaded ahead.
   const pageSent = () =>
     page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
   expect(await pageSent()).toContain('/api/taoke/getSuperCategory')
-  await expect.poll(() => page.workers().length).toBe(1)
+  await expect.poll(() => page.workers().length, { timeout: 20_000 }).toBe(1)
   const worker = page.workers()[0]!
   await expect
     .poll(() => worker.evaluate(() => typeof (self as { onmessage?: unknown }).onmessage))

@@ -59,7 +59,8 @@ installPictureFallback()
 app.mount('#app')
 // Browser tests read and set the state as screens do.
 if (__SANDBOX_BUILD__) Object.assign(window, { __quonsaState: store })
-// Requests move off the main thread once the first screen, whose own requests go from here, is up.
+// Requests move off the main thread once the start is over: the first screen's own go from here,
+// and the worker's start stays out of the busy stretch after the first paint.
 void startFrame(app, startRequestWorker)
 
 declare module 'vue' {

@@ -9,8 +9,8 @@ import { nextTask } from '@/utils/next-task'
 
 // Starts the screen framework: the first page (from the address or the entry page), the address-bar
 // sync, the back button, and the launch picture that stays until the first page has rendered.
-/** `onFirstPaint` runs once the first page is on the screen. */
-export async function startFrame(_app: App, onFirstPaint: () => void = () => {}): Promise<void> {
+/** `afterStart` runs a few seconds after the first page is on the screen, as its code is loaded ahead. */
+export async function startFrame(_app: App, afterStart: () => void = () => {}): Promise<void> {
   installWebHistory()
   // Browser tests drive navigations that no screen offers yet (an unrouted path, a tab switch to a non-tab).
   if (__SANDBOX_BUILD__) (window as unknown as { __quonsaNav: typeof nav }).__quonsaNav = nav
@@ -24,9 +24,11 @@ export async function startFrame(_app: App, onFirstPaint: () => void = () => {})
   hideSplashWhenReady()
   // Late enough not to lengthen the start's busy stretch (nor its measured blocking time).
   void firstPainted()
-    .then(onFirstPaint)
     .then(() => new Promise((resolve) => setTimeout(resolve, PRELOAD_AFTER_MS)))
-    .then(() => preloadPages())
+    .then(() => {
+      afterStart()
+      return preloadPages()
+    })
 }
 
 /** How long after the first paint the code of the other pages starts to load. */
