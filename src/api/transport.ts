@@ -56,8 +56,9 @@ export async function transport<T = unknown>(req: TransportRequest): Promise<Tra
   }
   const timeoutMs = req.timeoutMs ?? appConfig.networkTimeout.request
   // A form cannot be posted to the worker; everything else goes through it once it runs.
-  const sent = body instanceof FormData ? null : sendOffMain({ url, method, headers, body, timeoutMs })
-  return (sent ?? fetchOnce({ url, method, headers, body, timeoutMs })) as Promise<TransportAnswer<T>>
+  const wire = { url, method, headers, body, timeoutMs }
+  const sent = body instanceof FormData ? null : sendOffMain({ ...wire, body })
+  return (sent ?? fetchOnce(wire)) as Promise<TransportAnswer<T>>
 }
 
 /** Multipart upload of one file under the field "file", with progress where the platform reports it. */

@@ -325,19 +325,25 @@ function notingLoad(seen: () => string[]) {
   })
 }
 
+/** Puts `page` with the given opening in place of the page file at `path`; gives back the undo. */
+function withOpening(
+  path: string,
+  page: ReturnType<typeof notingLoad>,
+  opening: (q: Record<string, string>) => Promise<unknown> | void,
+) {
+  return overridePageLoader(path, async () => ({ default: page, opening }))
+}
+
 describe('a page that asks for its first answers as it is opened', () => {
   let seen: string[] = []
   const page = notingLoad(() => seen)
   beforeEach(() => (seen = []))
 
   function opening(answer: () => Promise<unknown> | void) {
-    return overridePageLoader('pages/user/opinion', async () => ({
-      default: page,
-      opening: (q: Record<string, string>) => {
-        seen.push(`opening:${JSON.stringify(q)}`)
-        return answer()
-      },
-    }))
+    return withOpening('pages/user/opinion', page, (q) => {
+      seen.push(`opening:${JSON.stringify(q)}`)
+      return answer()
+    })
   }
 
   it('is drawn once its answers came: the opening has its query before the page loads', async () => {
@@ -391,13 +397,10 @@ describe('a tab touched before it is tapped', () => {
   let undo: () => void = () => {}
   beforeEach(() => {
     seen = []
-    undo = overridePageLoader('pages/vip/newindex', async () => ({
-      default: page,
-      opening: () => {
-        seen.push('opening')
-        return new Promise<void>((r) => (answer = r))
-      },
-    }))
+    undo = withOpening('pages/vip/newindex', page, () => {
+      seen.push('opening')
+      return new Promise<void>((r) => (answer = r))
+    })
   })
   afterEach(() => {
     vi.useRealTimers()
