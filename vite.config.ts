@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
+import { compileHints } from './scripts/compile-hints.ts'
 import { cspMeta, inlineScriptHashes } from './scripts/csp.ts'
 import { entryAfterPaint, entryPageChunk, inlineEntryStyles } from './scripts/entry-page.ts'
 import { isSandboxMode, noSandboxModules, releaseAddresses } from './scripts/release-build.ts'
@@ -69,6 +70,7 @@ export default defineConfig(({ mode, command }) => {
       inlineEntryStyles(),
       entryAfterPaint(),
       entryPage.plugin,
+      compileHints(),
       // Vant components and their styles are pulled in only where a template uses them; the dev
       // server keeps the package's barrel, which it bundles once.
       Components({

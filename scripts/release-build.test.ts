@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { COMPILE_HINT, withCompileHint } from './compile-hints'
 import { ENTRY_BUDGET, entrySize } from './entry-size'
 import { isSandboxModule, releaseAddressProblems } from './release-build'
 
@@ -39,6 +40,13 @@ describe('sandbox modules', () => {
   })
 })
 
+describe('the compile hint', () => {
+  it('goes first, once', () => {
+    expect(withCompileHint('const a=1')).toBe(`${COMPILE_HINT}const a=1`)
+    expect(withCompileHint(withCompileHint('x'))).toBe(`${COMPILE_HINT}x`)
+  })
+})
+
 describe('a release build', () => {
   const root = join(import.meta.dirname, '..')
   const vite = join(root, 'node_modules/vite/bin/vite.js')
@@ -63,15 +71,21 @@ describe('a release build', () => {
     expect(r.stderr + r.stdout).toMatch(/VITE_APP_BACKEND_URL is plain http/)
   }, 60_000)
 
-  it('carries no sandbox stand-in', () => {
+  it('carries no sandbox stand-in, and every chunk asks to be compiled whole', () => {
     const r = build({ ALLOW_LOCAL_SERVERS: '1' })
     expect(r.status, r.stderr).toBe(0)
     const files = readdirSync(join(out, 'assets'))
     expect(files.some((f) => f.endsWith('.js'))).toBe(true)
     expect(files.filter((f) => /sandbox/i.test(f))).toEqual([])
-    const js = files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(out, 'assets', f), 'utf8'))
+    const scripts = files.filter((f) => f.endsWith('.js'))
+    const js = scripts.map((f) => readFileSync(join(out, 'assets', f), 'utf8'))
     // The stand-ins all ask the sandbox's control path; the payment one answers success unasked.
     expect(js.filter((text) => text.includes('/__sandbox'))).toEqual([])
+    // The hint is inert anywhere but first, and some chunks get a table of their imports put on top.
+    const unmarked = scripts.filter(
+      (f, i) => !f.startsWith('request-worker') && !js[i]!.startsWith(COMPILE_HINT),
+    )
+    expect(unmarked).toEqual([])
     // What the first screen loads stays within its budget (the icon font once slipped into it).
     const size = entrySize(out)
     expect(size.files.map((f) => f.ref)).toContainEqual(expect.stringMatching(/^assets\/index-.*\.js$/))
