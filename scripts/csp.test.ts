@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { contentSecurityPolicy, cspMeta, inlineScriptHashes, settingOrigins } from './csp'
+import { settingOrigins } from '../src/config/origins'
+import { contentSecurityPolicy, cspMeta, inlineScriptHashes } from './csp'
 
 const directive = (policy: string, name: string) =>
   policy

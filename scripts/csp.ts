@@ -1,8 +1,6 @@
 import { createHash } from 'node:crypto'
 import { settingOrigins } from '../src/config/origins.ts'
 
-export { settingOrigins }
-
 // The Content-Security-Policy that the built index.html carries: scripts only from the app's own
 // origin, connections only to the servers the settings name, pictures over https or from those hosts.
 
