@@ -176,11 +176,14 @@ async function measure(storage: Record<string, unknown>): Promise<Figures> {
 }
 
 interface Quality {
-  accessibility: number
-  bestPractices: number
+  /** null when an audit of the category did not run. */
+  accessibility: number | null
+  bestPractices: number | null
   /** The audits that failed, for finding what to mend. */
   failed: string[]
 }
+
+const percent = (score: number | null | undefined) => (score == null ? null : Math.round(score * 100))
 
 /** Accessibility and best practices of one page, signed in; not throttled-sensitive, one run. */
 async function quality(path: string, storage: Record<string, unknown>): Promise<Quality> {
@@ -188,7 +191,12 @@ async function quality(path: string, storage: Record<string, unknown>): Promise<
   const failing = Object.values(lhr.audits).filter(
     (a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary',
   )
-  const failed = failing.map((a) => a.id)
+  // An audit that could not run leaves its category without a score; it is named with its reason.
+  const broken = Object.values(lhr.audits).filter((a) => a.scoreDisplayMode === 'error')
+  const failed = [
+    ...failing.map((a) => a.id),
+    ...broken.map((a) => `${a.id} (did not run: ${a.errorMessage ?? '?'})`),
+  ]
   // BENCH_QUALITY_DETAILS=1 names the elements of each failed audit.
   if (process.env.BENCH_QUALITY_DETAILS)
     for (const a of failing) {
@@ -204,8 +212,8 @@ async function quality(path: string, storage: Record<string, unknown>): Promise<
         )
     }
   return {
-    accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
-    bestPractices: Math.round((lhr.categories['best-practices']?.score ?? 0) * 100),
+    accessibility: percent(lhr.categories.accessibility?.score),
+    bestPractices: percent(lhr.categories['best-practices']?.score),
     failed,
   }
 }
@@ -332,7 +340,9 @@ async function main(): Promise<void> {
     console.log('|---|---|---|---|')
   }
   for (const [name, q] of qualities)
-    console.log(`| ${name} | ${q.accessibility} | ${q.bestPractices} | ${q.failed.join(', ') || '–'} |`)
+    console.log(
+      `| ${name} | ${q.accessibility ?? 'no score'} | ${q.bestPractices ?? 'no score'} | ${q.failed.join(', ') || '–'} |`,
+    )
   if (scrolls.length) {
     console.log(
       `\nScroll frames over 1000 goods, touch scroll at 4x CPU slowdown, 375x812; median of ${RUNS} runs\n`,
