@@ -257,6 +257,23 @@ function medians(runs: Figures[]): Figures {
   return { score: of('score'), lcp: of('lcp'), cls: of('cls'), tbt: of('tbt'), fcp: of('fcp') }
 }
 
+/**
+ * Every phone has a Chinese font; a machine without one looks for a font for every text of Chinese
+ * characters as it is laid out, which slows each page's first layout, so the figures say which it was.
+ */
+function chineseFontLine(): string {
+  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  if (r.status !== 0) return 'Chinese font: unknown (no fc-list)'
+  const families = r.stdout
+    .split('\n')
+    .map((l) => l.split(',')[0]!.trim())
+    .filter(Boolean)
+  const font = families.find((f) => f.includes('Sans')) ?? families[0]
+  return font
+    ? `Chinese font: ${font}`
+    : "Chinese font: none (Debian's fonts-noto-cjk has one): first layouts of Chinese text are slower than on a phone"
+}
+
 /** BENCH_ONLY=a,b runs only the named measures: paint, quality, shift, scroll, taps. */
 const chosen = (measure: string) =>
   !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(measure)
@@ -349,6 +366,7 @@ async function main(): Promise<void> {
     )
     for (const line of scrollTable(scrolls)) console.log(line)
   }
+  console.log(`\n${chineseFontLine()}`)
   console.log(
     `\nentry gzip: JS ${kb(size.js)} (budget ${kb(ENTRY_BUDGET.js)}), CSS ${kb(size.css)} (budget ${kb(ENTRY_BUDGET.css)})`,
   )
