@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { expectTurnsOnlyInSight, stubSight } from '@/test/in-view'
 import SwipeGallery from './SwipeGallery.vue'
 
 const images = ['https://x.test/1.jpg', 'https://x.test/2.jpg', 'https://x.test/3.jpg']
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 /** The gallery once its first picture has been painted: the carousel is there. */
 async function moving(props: { images: string[]; counter?: boolean }) {
@@ -62,5 +66,12 @@ describe('the swipe gallery', () => {
     await vi.advanceTimersByTimeAsync(300)
     await w.findAll('.van-swipe img')[1].trigger('click')
     expect(w.emitted('preview')).toEqual([[0], [1]])
+  })
+
+  it('turns by itself only while it is in sight', async () => {
+    const { sight } = stubSight()
+    const w = mount(SwipeGallery, { props: { images, autoplay: 5000 } })
+    await vi.advanceTimersByTimeAsync(300)
+    await expectTurnsOnlyInSight(w, 5000, sight)
   })
 })
